@@ -1,0 +1,17 @@
+import { appTemplateRoutes } from './app-template';
+import { carouselRoutes } from './carousel';
+import { devRoutes } from './dev';
+import type { Route } from './http';
+import { staticRoutes } from './static';
+import { userQueryRoutes } from './user-queries';
+import { userRoutes } from './user';
+
+/** Every route of the backend. A new entity adds its own file and one line here. */
+export const routes: Route[] = [
+  ...appTemplateRoutes,
+  ...userRoutes,
+  ...userQueryRoutes,
+  ...carouselRoutes,
+  ...staticRoutes,
+  ...devRoutes,
+];

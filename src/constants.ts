@@ -1,0 +1,3 @@
+// Fixed at build: this build serves one brand.
+export const flavor = 'tarnel';
+export const appTemplateId = 254;

@@ -1,0 +1,239 @@
+import { AuthError } from 'aws-amplify/auth';
+import { AmplifyController, SESSION_TIMEOUT_MS, type AuthApi } from './amplify_controller';
+import { UserController } from './user_controller';
+import { User } from '../models/user/user';
+import { RecordingCrashReporter } from '../platform/crash_reporter';
+import { ports, setPorts } from '../platform/ports';
+import { logger } from '../utils/logger';
+import { RandomWords } from '../utils/random_words';
+import { registry } from '../utils/registry';
+
+const authError = (name: string, message: string, underlyingError?: unknown) => new AuthError({ name, message, underlyingError });
+
+const signedInStep = { isSignedIn: false, nextStep: { signInStep: 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE' } };
+
+function fakeAuth(overrides: Partial<Record<keyof AuthApi, (...args: never[]) => unknown>> = {}) {
+  const calls: string[] = [];
+  const record =
+    (name: keyof AuthApi, impl: (...args: never[]) => unknown) =>
+    (...args: never[]) => {
+      calls.push(name);
+      return impl(...args);
+    };
+  const base: Record<keyof AuthApi, (...args: never[]) => unknown> = {
+    signIn: async () => signedInStep,
+    signUp: async () => ({ isSignUpComplete: true, userId: 'sub-1', nextStep: { signUpStep: 'DONE' } }),
+    confirmSignIn: async () => ({ isSignedIn: true, nextStep: { signInStep: 'DONE' } }),
+    signOut: async () => undefined,
+    fetchAuthSession: async () => ({ tokens: { idToken: { toString: () => 'id-token-1' } } }),
+    fetchUserAttributes: async () => ({ sub: 'sub-1', phone_number: '+919800000001' }),
+    ...overrides,
+  };
+  const auth = Object.fromEntries(Object.entries(base).map(([k, f]) => [k, vi.fn(record(k as keyof AuthApi, f))])) as unknown as AuthApi;
+  return { auth, calls };
+}
+
+let lines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  registry.reset();
+  lines = [];
+  restoreLog = logger.setSink((_l, line) => lines.push(line));
+});
+afterEach(() => {
+  restoreLog();
+  vi.useRealTimers();
+});
+
+describe('session', () => {
+  it('a session fetch that never answers gives none after 5 s and keeps the held token', async () => {
+    vi.useFakeTimers();
+    const { auth } = fakeAuth({ fetchAuthSession: () => new Promise(() => {}) });
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    c.idToken = 'held';
+    const pending = c.fetchAuthSessionWithTimeout();
+    await vi.advanceTimersByTimeAsync(SESSION_TIMEOUT_MS - 1);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeNull();
+    expect(c.idToken).toBe('held');
+    expect(lines.some((l) => l.startsWith('[AmplifyController] fetchAuthSessionWithTimeout: '))).toBe(true);
+  });
+
+  it('a session sets the id token and never logs it; a session without tokens clears it', async () => {
+    let tokens: unknown = { idToken: { toString: () => 'secret-id-token' } };
+    const { auth } = fakeAuth({ fetchAuthSession: async () => ({ tokens }) });
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    expect(await c.fetchAuthSessionWithTimeout()).toBe('secret-id-token');
+    expect(c.idToken).toBe('secret-id-token');
+    tokens = undefined;
+    expect(await c.fetchAuthSessionWithTimeout()).toBeNull();
+    expect(c.idToken).toBeNull();
+    expect(lines.join('\n')).not.toContain('secret-id-token');
+  });
+
+  it('clear after a failed sign-out still forgets the token', async () => {
+    const { auth } = fakeAuth({
+      signOut: async () => {
+        throw authError('NetworkError', 'A network error has occurred.');
+      },
+    });
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    c.idToken = 'held';
+    expect(await c.signOutCurrentUser()).toBe(false);
+    await c.clear();
+    expect(c.idToken).toBeNull();
+    expect(lines).toContain('[AmplifyController] signOutCurrentUser(Error): A network error has occurred.');
+  });
+});
+
+describe('signInWithPhoneNumber', () => {
+  const phone = '+919800000042';
+
+  it.each([
+    ['the library name', authError('UserAlreadyAuthenticatedException', 'There is already a signed in user.')],
+    ['the first text', authError('InvalidStateException', 'There is already a user signed in.')],
+    ['the second text', authError('InvalidStateException', 'There is already a user which is signed in, please sign out')],
+  ])('an existing session reported by %s: one sign-out and one retry', async (_n, error) => {
+    let attempts = 0;
+    const { auth, calls } = fakeAuth({
+      signIn: async () => {
+        attempts += 1;
+        if (attempts === 1) throw error;
+        return signedInStep;
+      },
+    });
+    const r = await new AmplifyController({ auth, tokenStorage: null }).signInWithPhoneNumber(phone);
+    expect(r).toMatchObject({ newUser: false, success: true, phone });
+    expect(calls).toEqual(['signOut', 'signIn', 'signOut', 'signOut', 'signIn']);
+  });
+
+  it('a second existing-session report ends it without success', async () => {
+    const { auth, calls } = fakeAuth({
+      signIn: async () => {
+        throw authError('UserAlreadyAuthenticatedException', 'There is already a signed in user.');
+      },
+    });
+    const r = await new AmplifyController({ auth, tokenStorage: null }).signInWithPhoneNumber(phone);
+    expect(r).toMatchObject({ newUser: false, success: false, phone });
+    expect(calls.filter((c) => c === 'signIn')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the message', authError('UserNotFoundException', 'User does not exist.')],
+    ['the other message', authError('UserNotFoundException', 'User not found in the system.')],
+    ['the underlying error', authError('Unknown', 'Sign-in failed', new Error('User does not exist in the system'))],
+  ])('a number the pool does not know (by %s) is signed up and signed in again', async (_n, error) => {
+    let attempts = 0;
+    const { auth, calls } = fakeAuth({
+      signIn: async () => {
+        attempts += 1;
+        if (attempts === 1) throw error;
+        return signedInStep;
+      },
+    });
+    const r = await new AmplifyController({ auth, tokenStorage: null }).signInWithPhoneNumber(phone);
+    expect(r).toMatchObject({ newUser: true, success: true, phone });
+    expect(calls).toEqual(['signOut', 'signIn', 'signUp', 'signIn']);
+  });
+
+  it('sign-up with a fresh random password that is never logged; an incomplete sign-up is no success', async () => {
+    const passwords: string[] = [];
+    const { auth, calls } = fakeAuth({
+      signIn: async () => {
+        throw authError('UserNotFoundException', 'User does not exist.');
+      },
+      signUp: async (input: never) => {
+        const { password, options } = input as { password: string; options: unknown };
+        passwords.push(password);
+        expect(options).toEqual({ userAttributes: { phone_number: phone }, clientMetadata: { appTemplateId: '254' } });
+        return { isSignUpComplete: false, nextStep: { signUpStep: 'CONFIRM_SIGN_UP' } };
+      },
+    });
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    const r = await c.signInWithPhoneNumber(phone);
+    expect(r).toMatchObject({ newUser: false, success: false });
+    expect(calls).toEqual(['signOut', 'signIn', 'signUp']);
+    expect(passwords[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(lines.join('\n')).not.toContain(passwords[0]);
+  });
+
+  it('other errors: no success, and a non-library error is reported as unhandled', async () => {
+    const { auth } = fakeAuth({
+      signIn: async () => {
+        throw new TypeError('boom');
+      },
+    });
+    const r = await new AmplifyController({ auth, tokenStorage: null }).signInWithPhoneNumber(phone);
+    expect(r).toMatchObject({ success: false, newUser: false });
+    expect(lines.some((l) => l.startsWith('[AmplifyController] signInWithPhoneNumber(Unhandled Error): TypeError: boom, TypeError'))).toBe(true);
+  });
+});
+
+describe('confirmSignIn', () => {
+  function withMember(member: User | null) {
+    const users = { fetchUserFromBackend: vi.fn(async () => member) };
+    registry.put(UserController, () => users as unknown as UserController);
+    return users;
+  }
+
+  it('a refused password: invalidOtp, nothing loaded', async () => {
+    const users = withMember(new User({ id: 'sub-1' }));
+    const { auth } = fakeAuth({ confirmSignIn: async () => signedInStep });
+    const r = await new AmplifyController({ auth, tokenStorage: null }).confirmSignIn('000000');
+    expect(r).toMatchObject({ success: false, invalidOtp: true, phone: '' });
+    expect(users.fetchUserFromBackend).not.toHaveBeenCalled();
+  });
+
+  it('a member loads by "sub" with the session fetched first', async () => {
+    const users = withMember(new User({ id: 'sub-1' }));
+    const { auth, calls } = fakeAuth();
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    const r = await c.confirmSignIn('123456');
+    expect(r).toMatchObject({ success: true, invalidOtp: false, newUser: false });
+    expect(calls).toEqual(['confirmSignIn', 'fetchUserAttributes', 'fetchAuthSession']);
+    expect(users.fetchUserFromBackend).toHaveBeenCalledWith('sub-1');
+    expect(c.idToken).toBe('id-token-1');
+    expect(lines.join('\n')).not.toContain('123456');
+  });
+
+  it('no backend member: signed out again with "User not found"', async () => {
+    withMember(null);
+    const { auth, calls } = fakeAuth();
+    const r = await new AmplifyController({ auth, tokenStorage: null }).confirmSignIn('123456');
+    expect(r).toMatchObject({ success: false, errorMessage: 'User not found' });
+    expect(calls.at(-1)).toBe('signOut');
+  });
+
+  it('a failure goes to the crash reporter and reads as an invalid password', async () => {
+    const crash = new RecordingCrashReporter();
+    const previous = ports.crashReporter;
+    setPorts({ crashReporter: crash });
+    try {
+      withMember(null);
+      const { auth } = fakeAuth({ fetchUserAttributes: async () => ({ phone_number: '+91' }) });
+      const r = await new AmplifyController({ auth, tokenStorage: null }).confirmSignIn('123456');
+      expect(r).toMatchObject({ success: false, invalidOtp: true });
+      await vi.waitFor(() => expect(crash.records).toHaveLength(1));
+      expect(crash.records[0].message).toContain('sub');
+    } finally {
+      setPorts({ crashReporter: previous });
+    }
+  });
+});
+
+describe('RandomWords', () => {
+  it('makes 128-bit passwords from the secure source, different each time', () => {
+    const spy = vi.spyOn(crypto, 'getRandomValues');
+    const a = RandomWords.generateRandomPassword();
+    const b = RandomWords.generateRandomPassword();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect((spy.mock.calls[0][0] as Uint8Array).length * 8).toBeGreaterThanOrEqual(128);
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
+    expect(a).not.toBe(b);
+    spy.mockRestore();
+  });
+});

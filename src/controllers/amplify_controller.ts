@@ -1,0 +1,297 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Amplify, type ResourcesConfig } from 'aws-amplify';
+import {
+  AuthError,
+  confirmSignIn,
+  fetchAuthSession,
+  fetchUserAttributes,
+  signIn,
+  signOut,
+  signUp,
+} from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import type { KeyValueStorageInterface } from 'aws-amplify/utils';
+import { appTemplateId } from '../constants';
+import { AuthResponse } from '../models/auth_response';
+import { amplifyTokenStorage } from '../platform/amplify_storage';
+import { errorService } from '../services/error';
+import { settings } from '../settings';
+import { logger } from '../utils/logger';
+import { RandomWords } from '../utils/random_words';
+import { registry } from '../utils/registry';
+
+export const SESSION_TIMEOUT_MS = 5000;
+
+/** The user-pool calls this controller makes; tests may hand in their own. */
+export interface AuthApi {
+  signIn: typeof signIn;
+  signUp: typeof signUp;
+  confirmSignIn: typeof confirmSignIn;
+  signOut: typeof signOut;
+  fetchAuthSession: typeof fetchAuthSession;
+  fetchUserAttributes: typeof fetchUserAttributes;
+}
+
+const amplifyAuth: AuthApi = { signIn, signUp, confirmSignIn, signOut, fetchAuthSession, fetchUserAttributes };
+
+export interface AmplifyControllerOptions {
+  /** Where the pool's tokens are kept; by default the platform's choice. */
+  tokenStorage?: KeyValueStorageInterface | null;
+  auth?: AuthApi;
+}
+
+const clientMetadata = (): Record<string, string> => ({ appTemplateId: String(appTemplateId) });
+
+/** Any error the identity library reports (its errors carry these two fields). */
+function isIdentityError(e: unknown): e is Error & { recoverySuggestion?: string; underlyingError?: unknown } {
+  return e instanceof AuthError || (e instanceof Error && 'recoverySuggestion' in e && 'underlyingError' in e);
+}
+
+/** The narrower kind: authentication and network failures. */
+function isAuthenticationError(e: unknown): e is Error {
+  return e instanceof AuthError || (isIdentityError(e) && e.name === 'NetworkError');
+}
+
+function underlyingText(e: { underlyingError?: unknown }): string {
+  const u = e.underlyingError;
+  if (u === undefined || u === null) return '';
+  return u instanceof Error ? `${u.name}: ${u.message}` : String(u);
+}
+
+function isUserNotFound(e: Error & { underlyingError?: unknown }): boolean {
+  const message = e.message.toLowerCase();
+  const underlying = underlyingText(e).toLowerCase();
+  return (
+    message.includes('user not found in the system') ||
+    message.includes('user does not exist') ||
+    underlying.includes('user does not exist in the system') ||
+    underlying.includes('user does not exist')
+  );
+}
+
+function isAlreadySignedIn(e: Error): boolean {
+  return (
+    e.name === 'UserAlreadyAuthenticatedException' ||
+    e.message.includes('There is already a user signed in.') ||
+    e.message.includes('There is already a user which is signed in')
+  );
+}
+
+class SessionTimeout extends Error {
+  constructor() {
+    super(`no session within ${SESSION_TIMEOUT_MS / 1000} seconds`);
+    this.name = 'SessionTimeout';
+  }
+}
+
+/** The user-pool client: configuration, session and id token, sign-in and sign-out. */
+export class AmplifyController {
+  /** The raw id token of the last fetched session, in memory only. Never logged. */
+  idToken: string | null = null;
+  /** Bumped when listeners should look again (a confirmed sign-in). */
+  revision = 0;
+
+  private readonly auth: AuthApi;
+
+  static get to(): AmplifyController {
+    return registry.find(AmplifyController);
+  }
+
+  constructor(options: AmplifyControllerOptions = {}) {
+    this.auth = options.auth ?? amplifyAuth;
+    makeObservable<AmplifyController, 'setIdToken'>(this, {
+      idToken: observable,
+      revision: observable,
+      setIdToken: action,
+      notifyListeners: action,
+    });
+    // Configured here, synchronously, so no session fetch can run against an unconfigured client.
+    this._configureAmplify(options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage);
+  }
+
+  private setIdToken(token: string | null): void {
+    this.idToken = token;
+  }
+
+  notifyListeners(): void {
+    this.revision += 1;
+  }
+
+  private _configureAmplify(tokenStorage: KeyValueStorageInterface | null): void {
+    const s = settings();
+    const config: ResourcesConfig = {
+      Auth: {
+        Cognito: {
+          userPoolId: s.userPoolId,
+          userPoolClientId: s.userPoolClientId,
+          ...(s.userPoolEndpoint ? { userPoolEndpoint: s.userPoolEndpoint } : {}),
+          loginWith: { email: true, phone: true },
+          signUpVerificationMethod: 'code',
+          mfa: { status: 'optional', smsEnabled: true, totpEnabled: false },
+          passwordFormat: {
+            minLength: 8,
+            requireLowercase: false,
+            requireUppercase: false,
+            requireNumbers: false,
+            requireSpecialCharacters: false,
+          },
+        },
+      },
+    };
+    try {
+      Amplify.configure(config);
+      // Configure resets the token store to the library default; ours goes in after it.
+      if (tokenStorage) cognitoUserPoolsTokenProvider.setKeyValueStorage(tokenStorage);
+      logger.info('[AmplifyController] _configureAmplify(Success)');
+    } catch (e) {
+      if (!isIdentityError(e)) throw e;
+      logger.error(`[AmplifyController] _configureAmplify: ${e.message} ${e.recoverySuggestion ?? ''} ${underlyingText(e)}`);
+    }
+  }
+
+  /** The id token of the current session (refreshed by the library when due), or null after 5 s. */
+  async fetchAuthSessionWithTimeout(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new SessionTimeout()), SESSION_TIMEOUT_MS);
+      });
+      const session = await Promise.race([this.auth.fetchAuthSession(), timeout]);
+      const token = session.tokens?.idToken?.toString() ?? null;
+      this.setIdToken(token);
+      logger.info('[AmplifyController] fetchAuthSessionWithTimeout(Success)');
+      return token;
+    } catch (e) {
+      logger.error(`[AmplifyController] fetchAuthSessionWithTimeout: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async signOutCurrentUser(): Promise<boolean> {
+    try {
+      await this.auth.signOut();
+      logger.info('[AmplifyController] signOutCurrentUser(Success): signed out');
+      return true;
+    } catch (e) {
+      logger.error(`[AmplifyController] signOutCurrentUser(Error): ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+
+  async clear(): Promise<void> {
+    await this.signOutCurrentUser();
+    this.setIdToken(null);
+  }
+
+  private startCustomSignIn(phone: string) {
+    return this.auth.signIn({
+      username: phone,
+      options: { authFlowType: 'CUSTOM_WITHOUT_SRP', clientMetadata: clientMetadata() },
+    });
+  }
+
+  async signInWithPhoneNumber(phone: string, { recursive = false }: { recursive?: boolean } = {}): Promise<AuthResponse> {
+    logger.info('[AmplifyController] signInWithPhoneNumber(Started)');
+    try {
+      await this.auth.signOut();
+      const result = await this.startCustomSignIn(phone);
+      logger.info(`[AmplifyController] signInWithPhoneNumber(Success): isSignedIn: ${result.isSignedIn}, because no Confirmation yet`);
+      return new AuthResponse({ newUser: false, success: true, phone });
+    } catch (e) {
+      if (isIdentityError(e)) {
+        logger.info(`[AmplifyController] signInWithPhoneNumber(Error): ${e.name} ${e.message}`);
+        if (isUserNotFound(e)) {
+          logger.error('[AmplifyController] signInWithPhoneNumber(Process): User not found in the cognito. Trying to sign up');
+          if (await this.signUpWithPhoneNumber(phone)) return this.signInWithPhoneNumberAfterSignup(phone);
+        } else if (isAlreadySignedIn(e)) {
+          if ((await this.signOutCurrentUser()) && !recursive) return this.signInWithPhoneNumber(phone, { recursive: true });
+        }
+        logger.error(`[AmplifyController] signInWithPhoneNumber: ${e.message}`);
+      } else {
+        logger.info(`[AmplifyController] signInWithPhoneNumber(Unhandled Error): ${String(e)}, ${e instanceof Error ? e.constructor.name : typeof e}`);
+      }
+      return new AuthResponse({ newUser: false, success: false, phone });
+    }
+  }
+
+  async signUpWithPhoneNumber(phone: string): Promise<boolean> {
+    logger.info('[AmplifyController] signUpWithPhoneNumber(Started)');
+    try {
+      const result = await this.auth.signUp({
+        username: phone,
+        // Never stored, shown, logged or used again: later sign-ins answer the challenge.
+        password: RandomWords.generateRandomPassword(),
+        options: { userAttributes: { phone_number: phone }, clientMetadata: clientMetadata() },
+      });
+      logger.info('[AmplifyController] signUpWithPhoneNumber(Success):', {
+        isSignUpComplete: result.isSignUpComplete,
+        userId: result.userId ?? null,
+        nextStep: result.nextStep.signUpStep,
+      });
+      return result.isSignUpComplete;
+    } catch (e) {
+      if (isIdentityError(e)) logger.error(`[AmplifyController] signUpWithPhoneNumber: ${e.message}`);
+      else logger.info(`${String(e)} AmplifyController`);
+      return false;
+    }
+  }
+
+  async signInWithPhoneNumberAfterSignup(phone: string): Promise<AuthResponse> {
+    logger.info('[AmplifyController] signInWithPhoneNumberAfterSignup(Process): Retrying Sign-in after signup');
+    try {
+      await this.startCustomSignIn(phone);
+      logger.info('[AmplifyController] signInWithPhoneNumberAfterSignup(Success): Retry successful');
+      return new AuthResponse({ newUser: true, success: true, phone });
+    } catch (e) {
+      if (isIdentityError(e)) logger.error(`[AmplifyController] signInWithPhoneNumberAfterSignup: ${e.message}`);
+      else logger.info(String(e));
+      return new AuthResponse({ newUser: true, success: false, phone });
+    }
+  }
+
+  async confirmSignIn(otp: string): Promise<AuthResponse> {
+    try {
+      const result = await this.auth.confirmSignIn({ challengeResponse: otp, options: { clientMetadata: clientMetadata() } });
+      logger.info('[AmplifyController] confirmSignIn(Success):', { isSignedIn: result.isSignedIn, nextStep: result.nextStep.signInStep });
+      if (!result.isSignedIn) {
+        logger.info(`signInConfirmResult.isSignedIn ${result.isSignedIn}`);
+        return new AuthResponse({ newUser: false, success: false, phone: '', invalidOtp: true });
+      }
+      const attributes = await this.fetchCurrentUserAttributes();
+      await this.fetchAuthSessionWithTimeout();
+      const sub = attributes?.sub;
+      if (!sub) throw new Error('signed in without the attribute "sub"');
+      // Loaded lazily: the member controller itself depends on this one.
+      const { UserController } = await import('./user_controller');
+      const member = await UserController.to.fetchUserFromBackend(sub);
+      this.notifyListeners();
+      logger.info('[AmplifyController] User is signed In');
+      if (!member) {
+        logger.info('[AmplifyController] User not found');
+        await this.signOutCurrentUser();
+        return new AuthResponse({ newUser: false, success: false, phone: '', errorMessage: 'User not found' });
+      }
+      return new AuthResponse({ newUser: false, success: true, phone: '', invalidOtp: false });
+    } catch (e) {
+      if (isIdentityError(e)) logger.error(`[AmplifyController] confirmSignIn: ${e.message}`);
+      void errorService.logError(e);
+      return new AuthResponse({ newUser: false, success: false, phone: '', invalidOtp: true });
+    }
+  }
+
+  async fetchCurrentUserAttributes(): Promise<Record<string, string> | null> {
+    try {
+      const raw = await this.auth.fetchUserAttributes();
+      const attributes: Record<string, string> = {};
+      for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') attributes[k] = v;
+      logger.info('[AmplifyController] fetchCurrentUserAttributes(Success):', attributes);
+      return attributes;
+    } catch (e) {
+      if (!isAuthenticationError(e)) throw e;
+      logger.error(`[AmplifyController] fetchCurrentUserAttributes(Error): ${e.message}`);
+      return null;
+    }
+  }
+}

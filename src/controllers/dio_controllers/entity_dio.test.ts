@@ -1,0 +1,279 @@
+// @vitest-environment node
+import type { ServerResponse } from 'node:http';
+import { AmplifyController } from '../amplify_controller';
+import { appNavigator } from '../../navigation/navigator';
+import { overrideSettings, settings } from '../../settings';
+import { logger } from '../../utils/logger';
+import { registry } from '../../utils/registry';
+import { EntityDio } from './entity_dio';
+import { envelope, sendJson, startTestServer, type SeenRequest, type TestServer } from './test_http_server';
+
+/** Stands in for the identity controller: a held token and a scripted session fetch. */
+class FakeSession {
+  idToken: string | null = null;
+  fetches = 0;
+  next: () => Promise<string | null> = async () => null;
+  async fetchAuthSessionWithTimeout(): Promise<string | null> {
+    this.fetches += 1;
+    const token = await this.next();
+    this.idToken = token;
+    return token;
+  }
+}
+
+let server: TestServer;
+let session: FakeSession;
+let lines: string[];
+let restoreLog: () => void;
+const originalBase = settings().backendBaseUrl;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  overrideSettings({ backendBaseUrl: originalBase });
+  await server.close();
+});
+
+beforeEach(() => {
+  overrideSettings({ backendBaseUrl: server.url });
+  server.seen.length = 0;
+  server.setHandler((_q, res) => sendJson(res, 200, envelope({ ok: true })));
+  registry.reset();
+  session = new FakeSession();
+  registry.put(AmplifyController, () => session as unknown as AmplifyController);
+  appNavigator.reset();
+  lines = [];
+  restoreLog = logger.setSink((_l, line) => lines.push(line));
+});
+afterEach(() => {
+  restoreLog();
+  vi.restoreAllMocks();
+});
+
+const bearer = (r: SeenRequest) => r.headers.authorization ?? null;
+
+describe('reply envelope', () => {
+  it.each<[string, (res: ServerResponse) => void, { code: string; error: boolean; message: string | null; result: unknown }]>([
+    ['200 with a success envelope', (res) => sendJson(res, 200, envelope({ id: 'U' })), { code: '200', error: false, message: null, result: { id: 'U' } }],
+    [
+      '200 with an error envelope (numeric code)',
+      (res) => sendJson(res, 200, { status: { code: 400, error: true }, message: 'Bad pin', result: null }),
+      { code: '400', error: true, message: 'Bad pin', result: null },
+    ],
+    ['200 with an absent code', (res) => sendJson(res, 200, { status: { error: false }, result: [] }), { code: 'null', error: false, message: null, result: [] }],
+    ['200 whose body is a list', (res) => sendJson(res, 200, [1, 2]), { code: '-1', error: true, message: null, result: null }],
+    ['200 without "error"', (res) => sendJson(res, 200, { status: { code: 200 }, result: {} }), { code: '-1', error: true, message: null, result: null }],
+    ['200 with a text body', (res) => res.writeHead(200, { 'Content-Type': 'text/plain' }).end('hello'), { code: '-1', error: true, message: null, result: null }],
+    [
+      '500 with a JSON message',
+      (res) => sendJson(res, 500, { message: 'Database down' }),
+      { code: '-1', error: true, message: 'Database down', result: null },
+    ],
+    [
+      '404 with an error envelope',
+      (res) => sendJson(res, 404, { status: { code: 404, error: true }, message: 'User not found', result: null }),
+      { code: '-1', error: true, message: 'User not found', result: null },
+    ],
+    ['500 with an HTML body', (res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>oops</h1>'), { code: '-1', error: true, message: null, result: null }],
+    ['500 with a non-text message', (res) => sendJson(res, 500, { message: 42 }), { code: '-1', error: true, message: null, result: null }],
+  ])('%s', async (_name, reply, expected) => {
+    server.setHandler((_q, res) => reply(res));
+    const r = await new EntityDio('user').read('U');
+    expect({ code: r.status.code, error: r.status.error, message: r.message, result: r.result }).toEqual(expected);
+  });
+
+  it('a stopped server gives the error envelope for every operation, and nothing throws', async () => {
+    const stopped = await startTestServer();
+    const url = stopped.url;
+    await stopped.close();
+    overrideSettings({ backendBaseUrl: url });
+    const dio = new EntityDio('user');
+    const replies = await Promise.all([
+      dio.readMany({}),
+      dio.read('U'),
+      dio.postQuery('support', {}),
+      dio.put('U', {}),
+      dio.postFile(new FormData()),
+    ]);
+    for (const r of replies) expect(r.toJson()).toEqual({ status: { code: '-1', error: true }, message: null, result: null });
+  });
+});
+
+describe('paths and queries', () => {
+  it.each<[string, (d: (e: string) => EntityDio) => Promise<unknown>, string, string]>([
+    ['read by text id', (d) => d('user').read('U1'), 'GET', '/user/U1'],
+    ['read by number', (d) => d('catalogue-product').read(7), 'GET', '/catalogue-product/7'],
+    ['read with an empty part keeps its slash', (d) => d('app-template/version/').read(254), 'GET', '/app-template/version//254'],
+    ['an id is one encoded segment', (d) => d('user').read('a/../b c?x'), 'GET', '/user/a%2F..%2Fb%20c%3Fx'],
+    ['create posts to "/entity/"', (d) => d('referrals').postQuery('', { referralCode: 'X' }), 'POST', '/referrals/'],
+    ['query path', (d) => d('product-scan').postQuery('scan', {}), 'POST', '/product-scan/scan'],
+    ['put by id', (d) => d('payout-account').put('A 1', { type: 'upi' }), 'PUT', '/payout-account/A%201'],
+    ['multi-file upload', (d) => d('file').postFile(new FormData()), 'POST', '/file//upload-many'],
+  ])('%s', async (_name, call, method, url) => {
+    await call((e) => new EntityDio(e));
+    expect(server.seen.map((r) => [r.method, r.url])).toEqual([[method, url]]);
+  });
+
+  it('readMany sends page, count, order, then the filters in order, and drops empty filters from the caller map', async () => {
+    const filters: Record<string, unknown> = { appTemplateId: 254, userId: 'U', transactionDirection: null, 'type[0]': 'Payout', gone: undefined, isVisible: true };
+    await new EntityDio('transaction').readMany(filters, { page: 2, order: 'DESC' });
+    await new EntityDio('store-locator').readMany({ 'like[name]': '%mug a%', order: 'DESC' });
+    expect(server.seen.map((r) => r.url)).toEqual([
+      '/transaction?page=2&count=10&order=DESC&appTemplateId=254&userId=U&type%5B0%5D=Payout&isVisible=true',
+      // A filter named like a paging key replaces it in place.
+      '/store-locator?page=1&count=10&order=DESC&like%5Bname%5D=%25mug+a%25',
+    ]);
+    expect(filters).toEqual({ appTemplateId: 254, userId: 'U', 'type[0]': 'Payout', isVisible: true });
+  });
+
+  it('bodies go out as JSON, and the client never leaves the backend for an absolute address', async () => {
+    const other = await startTestServer();
+    try {
+      const dio = new EntityDio('user');
+      await dio.postQuery('pan-details', { userId: 'U', pan: 'ABCDE1234F' });
+      await dio.dio.get(`${other.url}/steal`);
+      await dio.postFile(new FormData(), { baseURL: other.url });
+      expect(other.seen).toEqual([]);
+      expect(server.seen[0].headers['content-type']).toMatch(/application\/json/);
+      expect(JSON.parse(server.seen[0].body)).toEqual({ userId: 'U', pan: 'ABCDE1234F' });
+      expect(server.seen[1].url.startsWith('/http')).toBe(true);
+      expect(server.seen[2].url).toBe('/user//upload-many');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('token handling', () => {
+  /** 401 unless the request carries the given bearer. */
+  const guarded = (token: string) => (q: SeenRequest, res: ServerResponse) =>
+    bearer(q) === `Bearer ${token}` ? sendJson(res, 200, envelope({ seen: q.url })) : sendJson(res, 401, { message: 'Unauthorized' });
+
+  it('adds the held token, or sends without one and says so', async () => {
+    session.idToken = 'tok-1';
+    await new EntityDio('user').read('U');
+    session.idToken = null;
+    await new EntityDio('user').read('U');
+    expect(server.seen.map(bearer)).toEqual(['Bearer tok-1', null]);
+    expect(lines).toContain('No token present');
+  });
+
+  it('a 401 fetches the session and sends the same request once more with the new token', async () => {
+    session.idToken = 'stale';
+    session.next = async () => 'fresh';
+    server.setHandler(guarded('fresh'));
+    const dio = new EntityDio('product-scan');
+    const r = await dio.dio.post('/product-scan/scan', { pin: 'TRN1101', otp: '123456' }, { params: { a: 1, b: 'x y' } });
+    expect(r.status).toBe(200);
+    const list = await dio.readMany({ userId: 'U' });
+    expect(list.status.error).toBe(false);
+
+    const [first, second, third] = server.seen;
+    expect(server.seen).toHaveLength(3);
+    expect([first.method, first.url, first.body]).toEqual([second.method, second.url, second.body]);
+    expect(first.url).toBe('/product-scan/scan?a=1&b=x+y');
+    expect([bearer(first), bearer(second)]).toEqual(['Bearer stale', 'Bearer fresh']);
+    // The fresh token is held from then on: the next request needs no retry.
+    expect([third.url, bearer(third)]).toEqual(['/product-scan?page=1&count=10&order=ASC&userId=U', 'Bearer fresh']);
+    expect(session.fetches).toBe(1);
+    expect(lines).toContain('[DioInterceptorsWrapper] Unauthorized');
+  });
+
+  it.each([401, 403])('a %s to the resend ends it: two requests, the caller gets the error envelope, no sign-in exit', async (status) => {
+    session.idToken = 'stale';
+    session.next = async () => 'fresh';
+    server.setHandler((_q, res) => sendJson(res, status, { message: 'Still no' }));
+    const offAll = vi.spyOn(appNavigator, 'offAllNamed');
+    const r = await new EntityDio('user').read('U');
+    expect(r.toJson()).toEqual({ status: { code: '-1', error: true }, message: 'Still no', result: null });
+    expect(server.seen.map(bearer)).toEqual(['Bearer stale', 'Bearer fresh']);
+    expect(session.fetches).toBe(1);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it('a 401 while signed out: one session fetch, the error envelope, then the stack cleared to "/sign_in", no loop', async () => {
+    server.setHandler((_q, res) => sendJson(res, 401, { message: 'Unauthorized' }));
+    void appNavigator.toNamed('/bottom_navigation');
+    void appNavigator.toNamed('/profile');
+    const r = await new EntityDio('user').read('U');
+    expect(r.status.code).toBe('-1');
+    expect(server.seen).toHaveLength(1);
+    expect(session.fetches).toBe(1);
+    expect(appNavigator.stack.map((e) => [e.route, e.args])).toEqual([['/sign_in', undefined]]);
+    expect(lines).toContain('[DioInterceptorsWrapper] Noauth Logout');
+  });
+
+  it('several clients failing together while signed out leave for sign-in once', async () => {
+    server.setHandler((_q, res) => sendJson(res, 401, { message: 'Unauthorized' }));
+    void appNavigator.toNamed('/bottom_navigation');
+    const offAll = vi.spyOn(appNavigator, 'offAllNamed');
+    const replies = await Promise.all(['user', 'notification', 'carousel-item'].map((e) => new EntityDio(e).readMany({})));
+    expect(replies.every((r) => r.status.error)).toBe(true);
+    expect(server.seen).toHaveLength(3);
+    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(appNavigator.stack.map((e) => e.route)).toEqual(['/sign_in']);
+  });
+
+  it('two 401s on one client are handled one after the other', async () => {
+    const events: string[] = [];
+    session.idToken = 'stale';
+    let release: (t: string) => void = () => {};
+    session.next = () => {
+      events.push(`session ${session.fetches}`);
+      return new Promise<string>((resolve) => {
+        release = resolve;
+      });
+    };
+    server.setHandler((q, res) => {
+      if (bearer(q) === 'Bearer fresh') events.push(`resend ${q.url}`);
+      guarded('fresh')(q, res);
+    });
+    const dio = new EntityDio('user');
+    const a = dio.read('A');
+    const b = dio.read('B');
+    await vi.waitFor(() => expect(events).toEqual(['session 1']));
+    // The second failure waits: no session fetch of its own while the first is handled.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(events).toEqual(['session 1']);
+    release('fresh');
+    await vi.waitFor(() => expect(events).toEqual(['session 1', 'resend /user/A', 'session 2']));
+    release('fresh');
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(events).toEqual(['session 1', 'resend /user/A', 'session 2', 'resend /user/B']);
+    expect([ra.result, rb.result]).toEqual([{ seen: '/user/A' }, { seen: '/user/B' }]);
+  });
+
+  it('different clients do not wait for each other', async () => {
+    session.idToken = 'stale';
+    session.next = () => new Promise<string | null>(() => {});
+    server.setHandler((q, res) => (q.url === '/user/A' ? sendJson(res, 401, {}) : sendJson(res, 200, envelope({}))));
+    void new EntityDio('user').read('A');
+    const other = await new EntityDio('user').read('B');
+    expect(other.status.error).toBe(false);
+  });
+});
+
+describe('request log', () => {
+  it('never writes the token, the one-time password or identity and bank values', async () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJVIn0.c2lnbmF0dXJlLXZhbHVl';
+    session.idToken = 'stale-token-value';
+    session.next = async () => token;
+    server.setHandler((q, res) =>
+      bearer(q) === `Bearer ${token}`
+        ? sendJson(res, 200, envelope({ full_name: 'Asha Rao', aadhaar_number: '123412341234', client_id: 'cl-1' }))
+        : sendJson(res, 401, { message: 'Unauthorized' }),
+    );
+    const dio = new EntityDio('user');
+    await dio.postQuery('aadhar-submit-otp', { userId: 'U', clientId: 'cl-1', otp: '4321', isTest: false });
+    await dio.postQuery('pan-details', { userId: 'U', pan: 'ABCDE1234F' });
+    await dio.put('U', { details: { bank: { accountNumber: '123456789012', ifsc: 'ABCD0123456' }, upi: 'asha@upi' } });
+    const all = lines.join('\n');
+    expect(all).toContain('[BackendDio] --> POST');
+    expect(all).toContain('cl-1');
+    for (const secret of [token, 'stale-token-value', '4321', 'ABCDE1234F', '123412341234', 'Asha Rao', '123456789012', 'ABCD0123456', 'asha@upi']) {
+      expect(all).not.toContain(secret);
+    }
+    expect(all.toLowerCase()).not.toContain('authorization');
+  });
+});

@@ -1,0 +1,100 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AmplifyController } from '../amplify_controller';
+import { appNavigator } from '../../navigation/navigator';
+import { registry } from '../../utils/registry';
+import { describeError, logger } from '../../utils/logger';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the one resend after a 401/403; that resend gets no token handling of its own. */
+    tokenResent?: boolean;
+  }
+}
+
+/** Runs tasks one after another; a failed task does not block the next. */
+class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => T | Promise<T>): Promise<T> {
+    const next = this.tail.then(task);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export interface TokenInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
+  onError(error: unknown): Promise<AxiosResponse>;
+}
+
+function heldToken(): string | null {
+  return registry.tryFind(AmplifyController)?.idToken ?? null;
+}
+
+async function freshToken(): Promise<string | null> {
+  const amplify = registry.tryFind(AmplifyController);
+  if (!amplify) return null;
+  try {
+    return await amplify.fetchAuthSessionWithTimeout();
+  } catch (e) {
+    logger.error(`[DioInterceptorsWrapper] session: ${describeError(e)}`);
+    return null;
+  }
+}
+
+/**
+ * Clears the stack to the sign-in page. Several clients failing together lead here more
+ * than once; when sign-in is already the only page, there is nothing left to do.
+ */
+function signedOutExit(): void {
+  const stack = appNavigator.stack;
+  if (stack.length === 1 && stack[0].route === '/sign_in') return;
+  void appNavigator.offAllNamed('/sign_in');
+}
+
+function isUnauthorized(error: unknown): error is AxiosError & { response: AxiosResponse; config: InternalAxiosRequestConfig } {
+  if (!axios.isAxiosError(error) || !error.response || !error.config) return false;
+  return error.response.status === 401 || error.response.status === 403;
+}
+
+/** The queued token interceptor of one client: its requests and its failures each go one at a time. */
+export function getInterceptor(client: AxiosInstance): TokenInterceptor {
+  const requests = new SerialQueue();
+  const failures = new SerialQueue();
+
+  return {
+    onRequest(config) {
+      return requests.run(() => {
+        if (config.tokenResent) return config;
+        const token = heldToken();
+        if (token === null) {
+          logger.info('No token present');
+          if ((config.method ?? 'get').toLowerCase() === 'post' && config.url === '/user') {
+            logger.info('Creating user, so no tokenId yet');
+          }
+          config.headers.delete('Authorization');
+          return config;
+        }
+        config.headers.set('Authorization', `Bearer ${token}`);
+        return config;
+      });
+    },
+
+    onError(error) {
+      // The resend's own failure bypasses the queue: it is the failure of the request being handled.
+      if (!isUnauthorized(error) || error.config.tokenResent) return Promise.reject(error);
+      return failures.run(async () => {
+        logger.info('[DioInterceptorsWrapper] Unauthorized');
+        const token = await freshToken();
+        if (token === null) {
+          logger.info('[DioInterceptorsWrapper] Noauth Logout');
+          signedOutExit();
+          throw error;
+        }
+        const headers = AxiosHeaders.from(error.config.headers);
+        headers.set('Authorization', `Bearer ${token}`);
+        return client.request({ ...error.config, headers, tokenResent: true });
+      });
+    },
+  };
+}

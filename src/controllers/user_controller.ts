@@ -1,0 +1,220 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { EntityDio } from './dio_controllers/entity_dio';
+import { AmplifyController } from './amplify_controller';
+import { toLocalIso, tryDecode, type JsonObject } from '../models/json';
+import { User } from '../models/user/user';
+import { Support } from '../models/user/support';
+import { AadhaarGenerateOtpResponse, AadhaarResponse } from '../models/user/aadhaar_models';
+import { GSTResponse } from '../models/user/gst_response';
+import { PANResponse } from '../models/user/pan_response';
+import { DriverLicense } from '../models/user/driver_license';
+import { VoterId } from '../models/user/voter_id';
+import { AnalyticsService } from '../services/analytics';
+import { HiveService } from '../services/hive';
+import { describeError, logger } from '../utils/logger';
+import { registry } from '../utils/registry';
+
+const USER_KEY = 'user';
+
+/** The signed-in member's record: restored at start, refreshed, saved, cleared at logout. */
+export class UserController {
+  user: User | null = null;
+  /** Bumped when listeners of the controller itself should look again. */
+  revision = 0;
+
+  private readonly dio = new EntityDio('user');
+  // Every read or write of the record takes a ticket. A result is applied only when no later
+  // one has been; results older than the last clear are dropped altogether, so a fetch that
+  // ends after a logout cannot bring the member back.
+  private ticket = 0;
+  private applied = 0;
+  private clearedAt = 0;
+
+  static get to(): UserController {
+    return registry.find(UserController);
+  }
+
+  constructor() {
+    makeObservable<UserController, 'apply'>(this, {
+      user: observableRef,
+      revision: observable,
+      apply: action,
+      clear: action,
+      notifyListeners: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    const stored = await this.fetchUserFromHive();
+    if (!stored?.id) return;
+    await this.fetchUserFromBackend(stored.id);
+    await registry.tryFind(AmplifyController)?.fetchAuthSessionWithTimeout();
+    AnalyticsService.setUserId(String(stored.id));
+  }
+
+  notifyListeners(): void {
+    this.revision += 1;
+  }
+
+  private take(): number {
+    this.ticket += 1;
+    return this.ticket;
+  }
+
+  private isDropped(ticket: number): boolean {
+    return ticket < this.clearedAt;
+  }
+
+  /** Sets the record when nothing newer has been set; true when it was set. */
+  private apply(ticket: number, user: User): boolean {
+    if (this.isDropped(ticket) || ticket < this.applied) return false;
+    this.applied = ticket;
+    this.user = user;
+    return true;
+  }
+
+  async fetchUserFromHive(): Promise<User | null> {
+    const ticket = this.take();
+    let stored: User | null = null;
+    try {
+      stored = await HiveService.userBox.get(USER_KEY);
+    } catch (e) {
+      logger.error(`[UserController] fetchUserFromHive: ${describeError(e)}`);
+    }
+    if (!stored) {
+      logger.info('[UserController] fetchUserFromHive: no member stored');
+      return null;
+    }
+    logger.info('[UserController] fetchUserFromHive: member read from the store');
+    if (this.isDropped(ticket)) return null;
+    this.apply(ticket, stored);
+    return stored;
+  }
+
+  async fetchUserFromBackend(id: string): Promise<User | null> {
+    const ticket = this.take();
+    const reply = await this.dio.read(id);
+    const user = reply.status.error ? null : tryDecode(() => User.fromJson(reply.result));
+    if (!user) {
+      logger.error(`[UserController] fetchUserFromBackend(Failed): ${reply.message ?? ''}`);
+      return null;
+    }
+    logger.info('[UserController] fetchUserFromBackend(Success)');
+    if (this.isDropped(ticket)) {
+      logger.info('[UserController] fetchUserFromBackend: the member was cleared meanwhile; reply dropped');
+      return null;
+    }
+    if (this.apply(ticket, user)) {
+      this.notifyListeners();
+      this.saveToHive(user);
+    }
+    return user;
+  }
+
+  /**
+   * Saves the record in the backend: the full record, or with `statusOnly` just its status,
+   * the given onboarding status and its skipped flag. Locally the record is kept as given.
+   */
+  async updateUser(
+    user: User,
+    { onboardingStatus = null, statusOnly = false }: { onboardingStatus?: number | null; statusOnly?: boolean } = {},
+  ): Promise<boolean> {
+    if (user.id === null) return false;
+    const ticket = this.take();
+    const body: JsonObject = statusOnly
+      ? { status: user.status, onboardingStatus, skippedVerification: user.skippedVerification }
+      : user.toJson();
+    const reply = await this.dio.put(user.id, body);
+    if (reply.status.error) return false;
+    logger.info('[UserController] Updated User in backend');
+    if (this.apply(ticket, user)) this.saveToHive(user);
+    return true;
+  }
+
+  saveToHive(user: User): void {
+    logger.info('[UserController] saveToHive: member changes stored');
+    try {
+      HiveService.userBox.put(USER_KEY, user).catch((e: unknown) => logger.error(`[UserController] saveToHive: ${describeError(e)}`));
+    } catch (e) {
+      logger.error(`[UserController] saveToHive: ${describeError(e)}`);
+    }
+  }
+
+  clear(): void {
+    this.clearedAt = this.take();
+    this.applied = this.clearedAt;
+    this.user = null;
+    try {
+      HiveService.userBox.clear().catch((e: unknown) => logger.error(`[UserController] clear: ${describeError(e)}`));
+    } catch (e) {
+      logger.error(`[UserController] clear: ${describeError(e)}`);
+    }
+    this.notifyListeners();
+  }
+
+  // Verification and support requests: one shape, one log line each.
+  private async query<T>(operation: string, path: string, body: JsonObject, decode: (result: unknown) => T | null): Promise<T | null> {
+    const reply = await this.dio.postQuery<unknown>(path, body);
+    if (reply.status.error) {
+      logger.error(`[UserController] ${operation}(error) ${reply.message ?? ''}`);
+      return null;
+    }
+    logger.info(`[UserController] ${operation}(Success) ${reply.message ?? ''}`);
+    if (reply.result === null) return null;
+    return decode(reply.result);
+  }
+
+  private get userId(): string | null {
+    return this.user?.id ?? null;
+  }
+
+  sendAadhaarOTP(aadhar: string): Promise<AadhaarGenerateOtpResponse | null> {
+    return this.query('sendAadhaarOTP', 'aadhar-generate-otp', { userId: this.userId, aadhar, isTest: false }, (r) =>
+      AadhaarGenerateOtpResponse.tryFromJson(r),
+    );
+  }
+
+  sendSubmitOTP(otp: string, generated: AadhaarGenerateOtpResponse): Promise<AadhaarResponse | null> {
+    return this.query(
+      'sendSubmitOTP',
+      'aadhar-submit-otp',
+      { userId: this.userId, clientId: generated.clientId, otp, isTest: false },
+      (r) => AadhaarResponse.tryFromJson(r),
+    );
+  }
+
+  async fetchGSTDetails(gst: string): Promise<GSTResponse | null> {
+    if (gst === '') return null;
+    return this.query('fetchGSTDetails', 'gst-details', { userId: this.userId, gst }, (r) => GSTResponse.tryFromJson(r));
+  }
+
+  async fetchPANDetails(pan: string): Promise<PANResponse | null> {
+    if (pan === '') return null;
+    return this.query('fetchPANDetails', 'pan-details', { userId: this.userId, pan }, (r) => PANResponse.tryFromJson(r));
+  }
+
+  fetchDriverLicenseDetails(driverLicense: string, dob: Date): Promise<DriverLicense | null> {
+    return this.query(
+      'fetchDriverLicenseDetails',
+      'driver-license',
+      { userId: this.userId, driverLicense, dob: toLocalIso(dob), isTest: false },
+      (r) => DriverLicense.tryFromJson(r),
+    );
+  }
+
+  fetchVoterIdDetails(voterId: string): Promise<VoterId | null> {
+    return this.query('fetchVoterIdDetails', 'voter-id', { userId: this.userId, voterId, isTest: false }, (r) =>
+      VoterId.tryFromJson(r),
+    );
+  }
+
+  async sendSupportEmail(body: string): Promise<boolean> {
+    const userId = this.userId;
+    if (userId === null) {
+      logger.error('[UserController] sendSupportEmail(error) no signed-in member');
+      return false;
+    }
+    const sent = await this.query('sendSupportEmail', 'support', new Support(body, userId).toJson(), () => true);
+    return sent === true;
+  }
+}

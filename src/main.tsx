@@ -1,0 +1,84 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import { App } from './app';
+import { appTemplateId, flavor } from './constants';
+import { appNavigator } from './navigation/navigator';
+import { bindBrowserHistory } from './navigation/history_bridge';
+import { bindAndroidBack } from './navigation/android_back';
+import { installPlatformPorts, ports } from './platform/ports';
+import { initialRoute, isRouteName } from './routes';
+import { installErrorGuard } from './services/error';
+import { AnalyticsService } from './services/analytics';
+import { initializeFirebase } from './services/firebase_app';
+import { HiveService } from './services/hive';
+import { settings } from './settings';
+import { InitBindings } from './init_bindings';
+import { Themes } from './utils/themes/theme';
+import { appLocale, deviceLocale } from './utils/app_locale';
+import { applySystemOverlayStyle } from './utils/themes/system_overlay';
+import { describeError } from './utils/logger';
+
+function showStartupFailure(message: string): void {
+  const root = document.getElementById('root');
+  if (root) {
+    root.innerHTML = '';
+    const p = document.createElement('pre');
+    p.setAttribute('data-testid', 'startupFailure');
+    p.style.cssText = 'padding:16px;white-space:pre-wrap;font-family:monospace';
+    p.textContent = `The app cannot start: ${message}`;
+    root.appendChild(p);
+  }
+}
+
+/** The first screen: "/splash", or in the browser the route in the address bar. */
+function firstRoute(): string {
+  const path = window.location.pathname;
+  return path !== '/' && isRouteName(path) ? path : initialRoute;
+}
+
+async function main(): Promise<void> {
+  // 1. Framework bindings.
+  setupIonicReact({ mode: 'md', animated: true });
+  // 2-3. The build constants.
+  console.log('flavor');
+  console.log(flavor);
+  console.log('appTemplateId');
+  console.log(appTemplateId);
+  const config = settings();
+  await installPlatformPorts();
+  // 4. The Firebase app (skipped when its settings are absent).
+  await initializeFirebase(config.firebase);
+  // 5. Analytics.
+  await AnalyticsService.initialize(config.firebase);
+  // 6. The local store.
+  await HiveService.initialize();
+  // 7. System overlay style.
+  await applySystemOverlayStyle();
+  void ports.orientation.lockPortrait();
+  await appLocale.updateLocale(deviceLocale());
+  Themes.apply();
+  // 8. The app, inside the guard.
+  installErrorGuard();
+  bindBrowserHistory(appNavigator);
+  bindAndroidBack(appNavigator);
+  InitBindings.dependencies();
+  void appNavigator.toNamed(firstRoute());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+main().catch((e: unknown) => {
+  showStartupFailure(describeError(e));
+});

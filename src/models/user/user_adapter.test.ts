@@ -1,0 +1,109 @@
+import { Address } from '../address';
+import { AddressAdapter } from '../address_adapter';
+import { AdapterRegistry, BinaryReader, BinaryWriter, decodeValue, encodeValue, HiveDecodeError } from '../../services/hive_codec';
+import { User } from './user';
+import { UserAdapter } from './user_adapter';
+
+const adapters = new AdapterRegistry();
+adapters.registerAdapter(new UserAdapter());
+adapters.registerAdapter(new AddressAdapter());
+
+const full = new User({
+  phoneNumber: '+919800000001',
+  email: 'a@b.in',
+  name: 'Asha',
+  id: 'u-1',
+  onboardingStatus: -1,
+  profileImage: 'https://img/1.png',
+  status: 'Rejected',
+  dob: new Date(1990, 4, 1),
+  address: new Address({ addressLine1: '12 MG Road', city: 'Pune', state: 'MH', pincode: '411001' }),
+  appTemplateId: 254,
+  points: 1200,
+  referralCode: 'REF1',
+  companyName: 'Asha Traders',
+  userType: 2,
+  whatsappNumber: '9800000001',
+  additionalFields: { 'Shop Name': 'A1', 'Shop Address': { city: 'Pune' } },
+  aadharProofImage: { link: 'https://f/1', name: 'proof.jpg', referenceId: 'r1' },
+  skippedVerification: true,
+  forceCollectPan: true,
+  rejectionMessage: 'blurred photo',
+  identityProofImage: 'https://f/id.jpg',
+});
+
+/** Bytes of a member record holding only the given (index, value) pairs, in the given order. */
+function recordBytes(pairs: [number, unknown][]): Uint8Array {
+  const w = new BinaryWriter(adapters);
+  w.writeByte(8); // record tag
+  w.writeByte(UserAdapter.typeId);
+  w.writeByte(pairs.length);
+  for (const [index, value] of pairs) {
+    w.writeByte(index);
+    w.write(value);
+  }
+  return w.toBytes();
+}
+
+describe('UserAdapter and AddressAdapter', () => {
+  it('keep fields 0-17 and lose the flags, the rejection message and the identity-proof link', () => {
+    const back = decodeValue(encodeValue(full, adapters), adapters) as User;
+    expect(back).toBeInstanceOf(User);
+    expect(back.address).toBeInstanceOf(Address);
+    expect(back).toEqual(
+      full.copyWith({ skippedVerification: null, forceCollectPan: null, rejectionMessage: null, identityProofImage: null }),
+    );
+  });
+
+  it('write every field, none included, in ascending index order, with the address as a type-2 record', () => {
+    const bytes = encodeValue(new User({ id: 'u', address: new Address({ city: 'Pune' }) }), adapters);
+    const r = new BinaryReader(bytes, adapters);
+    expect([r.readByte(), r.readByte()]).toEqual([8, UserAdapter.typeId]);
+    expect(r.readByte()).toBe(18);
+    const pairs: [number, unknown][] = [];
+    for (let i = 0; i < 18; i++) pairs.push([r.readByte(), r.read()]);
+    expect(r.remaining).toBe(0);
+    expect(pairs.map(([index]) => index)).toEqual([...Array(18).keys()]);
+    expect(pairs.filter(([, v]) => v !== null).map(([index]) => index)).toEqual([3, 9]);
+
+    // The address inside: tag, type id 2, count 5, indices 0-4.
+    const inner = new BinaryWriter(adapters);
+    inner.write(new Address({ city: 'Pune' }));
+    expect([...inner.toBytes().subarray(0, 5)]).toEqual([8, AddressAdapter.typeId, 5, 0, 0]);
+    expect(Buffer.from(bytes).includes(Buffer.from(inner.toBytes()))).toBe(true);
+  });
+
+  it('read missing indices as none and skip indices it does not know', () => {
+    const u = decodeValue(
+      recordBytes([
+        [3, 'u-9'],
+        [7, 'Pending'],
+        [42, 'from a later version'],
+        [14, 1],
+      ]),
+      adapters,
+    ) as User;
+    expect(u).toEqual(new User({ id: 'u-9', status: 'Pending', userType: 1 }));
+  });
+
+  it('fail on bytes that end before the record does, at every cut', () => {
+    const bytes = encodeValue(full, adapters);
+    for (let cut = 0; cut < bytes.length; cut++) {
+      expect(() => decodeValue(bytes.subarray(0, cut), adapters)).toThrow(HiveDecodeError);
+    }
+  });
+
+  it.each([
+    ['text where an integer belongs', [[4, '3']]],
+    ['an integer where a date belongs', [[8, 1990]]],
+    ['a plain map where the address record belongs', [[9, { city: 'Pune' }]]],
+    ['a list where a map belongs', [[16, ['x']]]],
+  ] as [string, [number, unknown][]][])('fail on %s', (_label, pairs) => {
+    expect(() => decodeValue(recordBytes(pairs), adapters)).toThrow(HiveDecodeError);
+  });
+
+  it('are equal by adapter type', () => {
+    expect(new UserAdapter().equals(new UserAdapter())).toBe(true);
+    expect(new UserAdapter().equals(new AddressAdapter())).toBe(false);
+  });
+});

@@ -1,0 +1,123 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+
+// The page stack. Arguments stay in memory (they may hold functions), never in history state.
+
+export interface StackEntry {
+  readonly key: number;
+  readonly route: string;
+  readonly args: readonly unknown[] | undefined;
+}
+
+interface LiveEntry extends StackEntry {
+  readonly resolve: (value: unknown) => void;
+}
+
+/** An overlay (dialog, sheet, loader) that sees a system back before the page does. */
+export interface Overlay {
+  /** Called on a system back while this overlay is on top; it decides whether to close. */
+  onBack(): void;
+}
+
+export type BackOutcome = 'overlay' | 'popped' | 'root';
+
+export class AppNavigator {
+  stack: LiveEntry[] = [];
+  private overlays: { id: number; overlay: Overlay }[] = [];
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<AppNavigator, 'overlays'>(this, {
+      stack: observableShallow,
+      overlays: observableShallow,
+      current: computed,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      reset: action,
+    });
+  }
+
+  get current(): StackEntry | null {
+    return this.stack.length > 0 ? this.stack[this.stack.length - 1] : null;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private entry(route: string, args: readonly unknown[] | undefined, resolve: (v: unknown) => void): LiveEntry {
+    return { key: this.nextKey++, route, args, resolve };
+  }
+
+  /** Opens a page on top; resolves with the value the page is closed with (undefined for none). */
+  toNamed<T = unknown>(route: string, args?: readonly unknown[]): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.entry(route, args, resolve as (v: unknown) => void));
+    });
+  }
+
+  /** Replaces the top page. */
+  offNamed<T = unknown>(route: string, args?: readonly unknown[]): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const top = this.stack.pop();
+      this.stack.push(this.entry(route, args, resolve as (v: unknown) => void));
+      top?.resolve(undefined);
+    });
+  }
+
+  /** Clears the whole stack and opens one page. */
+  offAllNamed<T = unknown>(route: string, args?: readonly unknown[]): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.stack.splice(0, this.stack.length);
+      this.overlays.splice(0, this.overlays.length);
+      this.stack.push(this.entry(route, args, resolve as (v: unknown) => void));
+      for (const e of old.reverse()) e.resolve(undefined);
+    });
+  }
+
+  /** Closes the top page with a result. The last page is never popped. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack.pop()!;
+    top.resolve(result);
+    return true;
+  }
+
+  /** Closes the given page (by key) if it is still on top; a stale close does nothing. */
+  backFrom(key: number, result?: unknown): boolean {
+    if (this.current?.key !== key) return false;
+    return this.back(result);
+  }
+
+  /** Registers an overlay; the returned function removes exactly this overlay, wherever it sits. */
+  pushOverlay(overlay: Overlay): () => void {
+    const id = this.nextKey++;
+    this.overlays.push({ id, overlay });
+    return action(() => {
+      const i = this.overlays.findIndex((o) => o.id === id);
+      if (i >= 0) this.overlays.splice(i, 1);
+    });
+  }
+
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  /** A system back (browser or Android): the top overlay first, then the page stack. */
+  handleSystemBack(): BackOutcome {
+    const top = this.overlays[this.overlays.length - 1];
+    if (top) {
+      top.overlay.onBack();
+      return 'overlay';
+    }
+    return this.back() ? 'popped' : 'root';
+  }
+
+  reset(): void {
+    this.stack.splice(0, this.stack.length);
+    this.overlays.splice(0, this.overlays.length);
+  }
+}
+
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,78 @@
+import {
+  AdapterRegistry,
+  BinaryReader,
+  decodeValue,
+  encodeValue,
+  HiveDecodeError,
+  HiveError,
+  base64ToBytes,
+  bytesToBase64,
+  type BinaryWriter,
+  type TypeAdapter,
+} from './hive_codec';
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+}
+
+const pointAdapter: TypeAdapter<Point> = {
+  typeId: 7,
+  handles: (v): v is Point => v instanceof Point,
+  read: (r: BinaryReader) => new Point(r.read() as number, r.read() as number),
+  write: (w: BinaryWriter, p) => {
+    w.write(p.x);
+    w.write(p.y);
+  },
+};
+
+describe('typed value encoding', () => {
+  const adapters = new AdapterRegistry();
+  adapters.registerAdapter(pointAdapter);
+
+  it.each([
+    ['none', null],
+    ['an integer', 42],
+    ['a negative integer beyond 32 bits', -9_007_199_254_740_991],
+    ['a double', 0.5],
+    ['flags', [true, false]],
+    ['UTF-8 text', 'नमस्ते 👋 "quoted"'],
+    ['an empty text', ''],
+    ['a date-time', new Date('2024-02-29T10:11:12.345Z')],
+    ['a map of mixed values', { a: 1, b: 'x', c: null, d: { e: [1, 'two', { f: false }] } }],
+    ['a nested record', { where: new Point(3, 4), list: [new Point(1, 2)] }],
+  ])('round-trips %s', (_label, value) => {
+    expect(decodeValue(encodeValue(value, adapters), adapters)).toEqual(value);
+  });
+
+  it('survives the base64 text the boxes store', () => {
+    const bytes = encodeValue({ text: 'ಕನ್ನಡ', n: 1 }, adapters);
+    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+  });
+
+  it('takes each type id once', () => {
+    const r = new AdapterRegistry();
+    r.registerAdapter(pointAdapter);
+    expect(r.isAdapterRegistered(7)).toBe(true);
+    expect(r.isAdapterRegistered(8)).toBe(false);
+    expect(() => r.registerAdapter({ ...pointAdapter })).toThrow(HiveError);
+  });
+
+  it.each([
+    ['a record of an unregistered type', () => decodeValue(encodeValue(new Point(1, 1), adapters), new AdapterRegistry())],
+    ['an unknown tag', () => decodeValue(Uint8Array.of(99))],
+    ['stray bytes after the value', () => decodeValue(Uint8Array.of(0, 0))],
+    ['a list count larger than the data', () => decodeValue(Uint8Array.of(6, 0xff, 0xff, 0xff, 0x7f))],
+    ['text that is not UTF-8', () => decodeValue(Uint8Array.of(4, 1, 0, 0, 0, 0xff))],
+    ['text that is not base64', () => base64ToBytes('*not base64*')],
+  ])('refuses %s', (_label, read) => {
+    expect(read).toThrow(HiveDecodeError);
+  });
+
+  it('refuses to store what it cannot read back', () => {
+    expect(() => encodeValue(new Map([[1, 2]]))).toThrow(HiveError);
+    expect(() => encodeValue(new Date(NaN))).toThrow(HiveError);
+  });
+});

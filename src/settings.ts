@@ -1,0 +1,119 @@
+// Build settings, read and checked once at start. A malformed one stops start-up with a
+// message that names it.
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface Settings {
+  backendBaseUrl: string;
+  userPoolId: string;
+  userPoolClientId: string;
+  /** Empty means the hosted pool. */
+  userPoolEndpoint: string | null;
+  /** Null when every Firebase setting is empty: analytics, push and crash reports are off. */
+  firebase: FirebaseSettings | null;
+  productLinkHost: string;
+  termsUrl: string;
+  aboutUsUrl: string;
+  shareBaseUrl: string;
+  imagePlaceholderUrl: string;
+  mapsSearchUrl: string;
+  clickToChatUrl: string;
+  storeListingUrl: string;
+  /** http to loopback hosts is allowed only in builds that talk to the local stand-ins. */
+  allowLoopbackHttp: boolean;
+}
+
+export type RawSettings = Record<string, string | undefined>;
+
+function text(env: RawSettings, name: string): string {
+  return (env[name] ?? '').trim();
+}
+
+function url(env: RawSettings, name: string, allowEmpty = false): string {
+  const v = text(env, name);
+  if (v === '' && allowEmpty) return '';
+  let parsed: URL;
+  try {
+    parsed = new URL(v);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute http(s) address, got "${v}"`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new SettingsError(`${name} must be an absolute http(s) address, got "${v}"`);
+  }
+  return v.replace(/\/+$/, '');
+}
+
+function matching(env: RawSettings, name: string, re: RegExp, what: string): string {
+  const v = text(env, name);
+  if (!re.test(v)) throw new SettingsError(`${name} must be ${what}, got "${v}"`);
+  return v;
+}
+
+export function readSettings(env: RawSettings): Settings {
+  const firebaseNames = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_APP_ID',
+    'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    'VITE_FIREBASE_PROJECT_ID',
+    'VITE_FIREBASE_STORAGE_BUCKET',
+  ];
+  const present = firebaseNames.filter((n) => text(env, n) !== '');
+  let firebase: FirebaseSettings | null = null;
+  if (present.length > 0) {
+    const missing = firebaseNames.filter((n) => text(env, n) === '');
+    if (missing.length > 0) throw new SettingsError(`Firebase settings are incomplete: ${missing.join(', ')} empty`);
+    firebase = {
+      apiKey: matching(env, 'VITE_FIREBASE_API_KEY', /^[A-Za-z0-9_-]{39}$/, 'a 39-character API key'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID'),
+      messagingSenderId: matching(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', /^\d+$/, 'the project number'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+    };
+  }
+  const endpoint = url(env, 'VITE_USER_POOL_ENDPOINT', true);
+  const backendBaseUrl = url(env, 'VITE_BACKEND_BASE_URL');
+  const isLoopback = (u: string) => /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/.test(u);
+  return {
+    backendBaseUrl,
+    userPoolId: matching(env, 'VITE_USER_POOL_ID', /^[a-z]{2}-[a-z]+-\d_[A-Za-z0-9]+$/, 'a pool id such as "ap-south-1_abcdefghi"'),
+    userPoolClientId: matching(env, 'VITE_USER_POOL_CLIENT_ID', /^[a-z0-9]{26}$/, '26 lower-case letters and digits'),
+    userPoolEndpoint: endpoint === '' ? null : endpoint,
+    firebase,
+    productLinkHost: matching(env, 'VITE_PRODUCT_LINK_HOST', /^[A-Za-z0-9.-]+(:\d+)?$/, 'a host name'),
+    termsUrl: url(env, 'VITE_TERMS_URL'),
+    aboutUsUrl: url(env, 'VITE_ABOUT_US_URL'),
+    shareBaseUrl: url(env, 'VITE_SHARE_BASE_URL'),
+    imagePlaceholderUrl: url(env, 'VITE_IMAGE_PLACEHOLDER_URL'),
+    mapsSearchUrl: url(env, 'VITE_MAPS_SEARCH_URL'),
+    clickToChatUrl: url(env, 'VITE_CLICK_TO_CHAT_URL'),
+    storeListingUrl: url(env, 'VITE_STORE_LISTING_URL'),
+    allowLoopbackHttp: isLoopback(backendBaseUrl),
+  };
+}
+
+let current: Settings | null = null;
+
+/** The settings of this build; read and checked on first use. */
+export function settings(): Settings {
+  if (!current) current = readSettings(import.meta.env as unknown as RawSettings);
+  return current;
+}
+
+/** Tests run with settings of their own. */
+export function overrideSettings(next: Partial<Settings>): void {
+  current = { ...settings(), ...next };
+}

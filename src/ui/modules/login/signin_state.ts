@@ -1,0 +1,71 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { AuthResponse } from '../../../models/auth_response';
+import { describeError, logger } from '../../../utils/logger';
+import { readSignInArgs } from '../../../utils/onboarding';
+import { genericFailure, type LoginNotices } from './login_notices';
+
+export const PHONE_MAX_LENGTH = 10;
+
+/** Exactly ten characters; the phone keyboard is the only digit check. */
+export function isValidPhoneNumber(text: string): boolean {
+  return text.length === PHONE_MAX_LENGTH;
+}
+
+export interface SignInDeps {
+  amplify: { signInWithPhoneNumber(phone: string): Promise<AuthResponse> };
+  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  notices: LoginNotices;
+  /** The catalogue in scope when a notice is shown (null outside the provider). */
+  l10n: () => AppLocalizations | null;
+}
+
+export class SignInState {
+  busy = false;
+  number = '';
+  /** Set by the last Continue whose number failed the check; cleared by the next that passes. */
+  numberInvalid = false;
+  readonly referralCode: string;
+
+  constructor(
+    args: readonly unknown[] | undefined,
+    private readonly deps: SignInDeps,
+  ) {
+    this.referralCode = readSignInArgs(args).referralCode;
+    makeObservable(this, {
+      busy: observable,
+      number: observable,
+      numberInvalid: observable,
+      setNumber: action,
+      continuePressed: action,
+    });
+  }
+
+  setNumber(text: string): void {
+    this.number = text.slice(0, PHONE_MAX_LENGTH);
+  }
+
+  /** Continue: checks the number, then signs in; taps while a sign-in runs do nothing. */
+  continuePressed(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    this.numberInvalid = !isValidPhoneNumber(this.number);
+    if (this.numberInvalid) return Promise.resolve();
+    return this.signIn();
+  }
+
+  private async signIn(): Promise<void> {
+    runInAction(() => (this.busy = true));
+    let reply: AuthResponse | null = null;
+    try {
+      reply = await this.deps.amplify.signInWithPhoneNumber(`+91${this.number}`);
+    } catch (e) {
+      logger.error(`[SignInPage] signIn(error) ${describeError(e)}`);
+    }
+    if (reply?.success) {
+      void this.deps.navigator.toNamed('/verify_otp', [reply, this.referralCode]);
+    } else {
+      this.deps.notices.error(genericFailure(this.deps.l10n()));
+    }
+    runInAction(() => (this.busy = false));
+  }
+}

@@ -1,0 +1,13 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+/** Stands in for a screen that is not built yet. */
+export default function NotAvailablePage({ page }: { page: string }) {
+  return (
+    <IonPage data-testid="notAvailable">
+      <IonContent className="ion-padding">
+        <p>This screen is not available yet.</p>
+        <p style={{ color: '#888' }}>{page}</p>
+      </IonContent>
+    </IonPage>
+  );
+}

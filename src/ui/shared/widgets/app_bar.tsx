@@ -1,0 +1,96 @@
+import { Fragment, useContext, type ReactNode } from 'react';
+import { IonButtons, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { flavor } from '../../../constants';
+import { appNavigator } from '../../../navigation/navigator';
+import { RouteContext } from '../../../navigation/route_context';
+import { AnalyticsService } from '../../../services/analytics';
+import './app_bar.css';
+
+const base = import.meta.env.BASE_URL ?? '/';
+
+/** The flavour's logo, relative to the app's base address. */
+export const appBarLogoPath = `${base}assets/jpgs/${flavor}/appbar_company_logo.jpg`;
+export const bellIconPath = `${base}assets/svgs/bell.svg`;
+
+export interface CustomAppBarProps {
+  /** The company logo as title; false only on the scanner tab. */
+  readonly showLogo?: boolean;
+  /** The bell as the last action; false on the registration pages and the scanner tab. */
+  readonly showNotificationBell?: boolean;
+  /** Extra action buttons placed before the bell. */
+  readonly actions?: readonly ReactNode[] | null;
+  /** A back button when the page can go back; false on the status pages opened to return home. */
+  readonly automaticallyImplyLeading?: boolean;
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+export function openNotificationsFromBell(): void {
+  AnalyticsService.logEvent('notification_tap');
+  void appNavigator.toNamed('/notifications_list');
+}
+
+/** The white top bar of nearly every screen. */
+export const CustomAppBar = observer(function CustomAppBar({
+  showLogo = true,
+  showNotificationBell = true,
+  actions = null,
+  automaticallyImplyLeading = true,
+}: CustomAppBarProps) {
+  const page = useContext(RouteContext);
+  // The page's own place in the stack: a page beneath another one is never "the one going back".
+  const index = page ? appNavigator.stack.findIndex((e) => e.key === page.key) : -1;
+  const canGoBack = page ? index > 0 : appNavigator.canPop;
+  const goBack = () => {
+    if (page) appNavigator.backFrom(page.key);
+    else appNavigator.back();
+  };
+
+  return (
+    <IonHeader className="ion-no-border" data-testid="customAppBar">
+      <IonToolbar className="custom-app-bar">
+        {automaticallyImplyLeading && canGoBack && (
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="custom-app-bar__icon-button custom-app-bar__back ion-activatable"
+              aria-label="Back"
+              data-testid="appBarBack"
+              onClick={goBack}
+            >
+              <BackArrow />
+              <IonRippleEffect type="unbounded" />
+            </button>
+          </IonButtons>
+        )}
+        {showLogo && (
+          <div className="custom-app-bar__title">
+            <img className="custom-app-bar__logo" src={appBarLogoPath} alt="" data-testid="appBarLogo" />
+          </div>
+        )}
+        <IonButtons slot="end">
+          {actions?.map((a, i) => <Fragment key={i}>{a}</Fragment>)}
+          {showNotificationBell && (
+            <button
+              type="button"
+              className="custom-app-bar__icon-button custom-app-bar__bell ion-activatable"
+              aria-label="Notifications"
+              data-testid="notificationBell"
+              onClick={openNotificationsFromBell}
+            >
+              <img src={bellIconPath} alt="" width={24} height={24} />
+              <IonRippleEffect type="unbounded" />
+            </button>
+          )}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});

@@ -1,0 +1,143 @@
+import { createAnimation, toastController, type AnimationBuilder } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { describeError, logger } from '../../../utils/logger';
+import { StatusColors } from '../styles/app_colors';
+
+// Passing notices at the bottom of the screen. Callable from anywhere (controllers included):
+// each call returns at once and nothing waits for the notice to close.
+
+export type SnackbarKind = 'error' | 'info' | 'floating';
+
+export interface SnackbarNotice {
+  readonly kind: SnackbarKind;
+  readonly title: string;
+  readonly message: string;
+  /** CSS colour of the box. */
+  readonly backgroundColor: string;
+  readonly durationMs: number;
+}
+
+export type SnackbarPresenter = (notice: SnackbarNotice) => void | Promise<void>;
+
+export const defaultErrorTitle = 'Something went wrong';
+export const defaultErrorSubtitle = 'Please try again later';
+
+let presenter: SnackbarPresenter = presentAsToast;
+
+function show(notice: SnackbarNotice): void {
+  try {
+    const pending = presenter(notice);
+    if (pending) pending.catch((e: unknown) => logger.error(`[AppSnackbars] show(error) ${describeError(e)}`));
+  } catch (e) {
+    logger.error(`[AppSnackbars] show(error) ${describeError(e)}`);
+  }
+}
+
+export class AppSnackbars {
+  private constructor() {}
+
+  /** Error notice on pink red for 3 s; either text may be left out. */
+  static errorSnackbar(texts: { title?: string; subtitle?: string } = {}): void {
+    show({
+      kind: 'error',
+      title: texts.title ?? defaultErrorTitle,
+      message: texts.subtitle ?? defaultErrorSubtitle,
+      backgroundColor: StatusColors.failure,
+      durationMs: 3000,
+    });
+  }
+
+  /** Information notice on black for 3 s. */
+  static infoSnackbar(texts: { title: string; message: string }): void {
+    show({ kind: 'info', title: texts.title, message: texts.message, backgroundColor: '#000000', durationMs: 3000 });
+  }
+
+  /** Full-width notice in the caller's colour for the caller's time. */
+  static floatingSnackbar(notice: { title: string; message: string; backgroundColor: string; durationMs: number }): void {
+    show({ kind: 'floating', ...notice });
+  }
+
+  /** Swaps how notices are shown (tests record them); returns the previous presenter. */
+  static setPresenter(next: SnackbarPresenter): SnackbarPresenter {
+    const previous = presenter;
+    presenter = next;
+    return previous;
+  }
+}
+
+// --- Ionic toast presenter -------------------------------------------------------------
+
+const STYLE_ID = 'app-snackbar-style';
+const SLIDE_MS = 1000;
+
+const css = `
+ion-toast.app-snackbar { --color: #ffffff; --box-shadow: none; --max-width: none; --width: auto; }
+ion-toast.app-snackbar--boxed { --border-radius: 15px; --start: 10px; --end: 10px; }
+ion-toast.app-snackbar--floating { --border-radius: 0; --start: 0px; --end: 0px; }
+ion-toast.app-snackbar::part(header) { font-size: 16px; font-weight: 700; color: #ffffff; }
+ion-toast.app-snackbar::part(message) { font-size: 14px; font-weight: 300; color: #ffffff; }
+`;
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const el = document.createElement('style');
+  el.id = STYLE_ID;
+  el.textContent = css;
+  document.head.appendChild(el);
+}
+
+function wrapperOf(baseEl: HTMLElement): HTMLElement {
+  return (baseEl.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement | null) ?? baseEl;
+}
+
+interface SlideOptions {
+  bottom?: string;
+}
+
+const slideIn: AnimationBuilder = (baseEl: HTMLElement, opts?: SlideOptions) => {
+  const wrapper = wrapperOf(baseEl);
+  const rest = `translateY(${opts?.bottom ?? '0px'})`;
+  wrapper.style.setProperty('transform', rest);
+  return createAnimation()
+    .addElement(wrapper)
+    .duration(SLIDE_MS)
+    .easing('ease-out')
+    .fromTo('transform', 'translateY(100%)', rest)
+    .fromTo('opacity', 1, 1);
+};
+
+const slideOut: AnimationBuilder = (baseEl: HTMLElement, opts?: SlideOptions) => {
+  const wrapper = wrapperOf(baseEl);
+  return createAnimation()
+    .addElement(wrapper)
+    .duration(SLIDE_MS)
+    .easing('ease-out')
+    .fromTo('transform', `translateY(${opts?.bottom ?? '0px'})`, 'translateY(100%)')
+    .fromTo('opacity', 1, 0);
+};
+
+let showing: HTMLIonToastElement | null = null;
+
+// A new notice replaces the one on screen rather than stacking over it.
+async function presentAsToast(notice: SnackbarNotice): Promise<void> {
+  defineToast();
+  ensureStyle();
+  const toast = await toastController.create({
+    header: notice.title,
+    message: notice.message,
+    duration: notice.durationMs,
+    position: 'bottom',
+    swipeGesture: 'vertical',
+    cssClass: ['app-snackbar', notice.kind === 'floating' ? 'app-snackbar--floating' : 'app-snackbar--boxed'],
+    enterAnimation: slideIn,
+    leaveAnimation: slideOut,
+  });
+  toast.style.setProperty('--background', notice.backgroundColor);
+  const previous = showing;
+  showing = toast;
+  void toast.onDidDismiss().then(() => {
+    if (showing === toast) showing = null;
+  });
+  if (previous) void previous.dismiss();
+  await toast.present();
+}

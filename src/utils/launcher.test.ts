@@ -1,0 +1,51 @@
+import { ApiResponse, Status } from '../models/api/response';
+import { AppTemplateController } from '../controllers/app_template_controller';
+import { SpyLauncher } from '../platform/launcher';
+import { setPorts } from '../platform/ports';
+import { overrideSettings } from '../settings';
+import { AppLauncher, contactUsUrl } from './launcher';
+import { registry } from './registry';
+
+async function withTemplate(contactUsNumber: unknown): Promise<void> {
+  const result = { pointInrMultiplier: 1, minimumPointsToRedeem: 1, contactUsNumber };
+  const c = registry.put(
+    AppTemplateController,
+    () => new AppTemplateController({ read: async () => new ApiResponse(new Status('200', false), null, result) }),
+  );
+  await c.getAppTemplate();
+}
+
+describe('AppLauncher.launchContactUs', () => {
+  let launcher: SpyLauncher;
+  beforeEach(() => {
+    registry.reset();
+    launcher = new SpyLauncher();
+    setPorts({ launcher });
+    overrideSettings({ clickToChatUrl: 'https://chat.example.com' });
+  });
+  afterAll(() => registry.reset());
+
+  it('opens a chat with the digits of the number and the encoded greeting', async () => {
+    await withTemplate('+91 98000-12345');
+    await AppLauncher.launchContactUs();
+    expect(launcher.opened).toEqual(['https://chat.example.com/919800012345?text=Hi%20Rewards%20Team']);
+  });
+
+  it.each([
+    ['no template controller', undefined],
+    ['no contact number', null],
+    ['an empty number', ''],
+  ])('does nothing with %s', async (_label, number) => {
+    if (number !== undefined) await withTemplate(number);
+    await AppLauncher.launchContactUs();
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a number that tries to add a path and query', '98000/../evil?x&text=pay', 'https://c.test', 'https://c.test/98000?text=Hi%20Rewards%20Team'],
+    ['a base with a trailing slash', '123', 'https://c.test/', 'https://c.test/123?text=Hi%20Rewards%20Team'],
+    ['a number with no digits', 'call us', 'https://c.test', null],
+  ])('builds the address from %s', (_label, number, base, expected) => {
+    expect(contactUsUrl(number, base)).toBe(expected);
+  });
+});
