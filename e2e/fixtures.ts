@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
@@ -21,16 +21,37 @@ export async function resetStandIns(): Promise<void> {
 }
 
 export interface LoggedRequest {
+  service: 'backend' | 'pool';
   method: string;
   path: string;
   query: string;
   body: unknown;
-  bearer: boolean;
-  sub: string | null;
+  target?: string;
+  bearer?: 'none' | 'invalid' | 'valid';
+  sub?: string | null;
+  status: number;
 }
 
-export async function requestLog(): Promise<LoggedRequest[]> {
-  const r = await fetch(`${backendUrl}/__dev/requests`);
-  const json = (await r.json()) as { result: LoggedRequest[] } | LoggedRequest[];
-  return Array.isArray(json) ? json : json.result;
+export async function requestLog(service: 'backend' | 'pool' = 'backend'): Promise<LoggedRequest[]> {
+  const r = await fetch(`${backendUrl}/__dev/requests?service=${service}`);
+  return ((await r.json()) as { result: LoggedRequest[] }).result;
+}
+
+/** The one-time password the pool stand-in issued last for a number. */
+export async function lastOtp(phone: string): Promise<string> {
+  const r = await fetch(`${backendUrl}/__dev/otp?phone=${encodeURIComponent(phone)}`);
+  const json = (await r.json()) as { result: { code?: string; otp?: string } };
+  return json.result.code ?? json.result.otp ?? '';
+}
+
+/** Every page of the stack stays mounted; a key is looked up on the page that shows. */
+export function key(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/** Types into an Ionic input by its key. */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const input = key(page, testId).locator('input');
+  await input.fill('');
+  await input.pressSequentially(text);
 }

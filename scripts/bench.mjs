@@ -79,7 +79,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 await run('npx', ['vite', 'build', '--logLevel', 'warn']);
 await run('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/vite.bare.config.ts']);
-const stand = start('npx', ['tsx', 'server/main.ts'], { env: { DATA_DIR: '.data/bench' }, stdio: ['ignore', 'ignore', 'inherit'] });
+const stand = start(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { DATA_DIR: '.data/bench' }, stdio: ['ignore', 'ignore', 'inherit'] });
 await Promise.all([waitForPort(8787), waitForPort(8788)]);
 const appServer = await serve(join(root, 'dist'), 4181);
 const bareServer = await serve(join(root, 'dist-bench/bare'), 4182);

@@ -1,18 +1,19 @@
 // Browser flows: build the app, start fresh stand-ins and a static server, run Playwright.
 import { rmSync } from 'node:fs';
-import { run, start, stopAll, waitForPort } from './lib.mjs';
+import { assertPortsFree, run, start, stopAll, waitForPort } from './lib.mjs';
 
 const dataDir = '.data/e2e';
 rmSync(dataDir, { recursive: true, force: true });
 
-await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+await assertPortsFree([8787, 8788, 4173]);
+await run('npx', ['vite', 'build', '--logLevel', 'error']);
 const children = [];
 const cleanup = () => stopAll(children);
 process.on('exit', cleanup);
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
 
-children.push(start('npx', ['tsx', 'server/main.ts'], { env: { DATA_DIR: dataDir }, stdio: ['ignore', 'ignore', 'inherit'] }));
+children.push(start(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { DATA_DIR: dataDir }, stdio: ['ignore', 'ignore', 'inherit'] }));
 children.push(start('node_modules/.bin/vite', ['preview', '--logLevel', 'warn'], { stdio: ['ignore', 'ignore', 'inherit'] }));
 await Promise.all([waitForPort(8787), waitForPort(8788), waitForPort(4173)]);
 

@@ -47,3 +47,18 @@ export function stopAll(children) {
     if (c.exitCode === null) c.kill('SIGTERM');
   }
 }
+
+/** Fails fast when something else already listens where a stand-in or the app must go. */
+export async function assertPortsFree(ports, host = '127.0.0.1') {
+  for (const port of ports) {
+    const busy = await new Promise((resolve) => {
+      const s = net.connect(port, host);
+      s.once('connect', () => {
+        s.end();
+        resolve(true);
+      });
+      s.once('error', () => resolve(false));
+    });
+    if (busy) throw new Error(`port ${port} is already in use; stop whatever listens there (an earlier run?) and retry`);
+  }
+}

@@ -1,9 +1,10 @@
 // npm start: install when needed, start the stand-ins and the app, print the address.
-import { ensureInstalled, start, stopAll, waitForPort } from './lib.mjs';
+import { assertPortsFree, ensureInstalled, start, stopAll, waitForPort } from './lib.mjs';
 
 await ensureInstalled();
+await assertPortsFree([8787, 8788, 5173]);
 const children = [
-  start('npx', ['tsx', 'server/main.ts']),
+  start(process.execPath, ['--import', 'tsx', 'server/main.ts']),
   start('node_modules/.bin/vite', ['--logLevel', 'warn']),
 ];
 process.on('SIGINT', () => {

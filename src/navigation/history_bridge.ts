@@ -10,8 +10,9 @@ export function bindBrowserHistory(nav: AppNavigator, win: Window = window): () 
   win.history.pushState(marker, '', win.location.href);
 
   const onPop = () => {
-    win.history.pushState(marker, '', win.location.href);
     nav.handleSystemBack();
+    // the popped entry is the base one, whose address is stale: put ours back at the current route
+    win.history.pushState(marker, '', nav.current?.route ?? win.location.href);
   };
   win.addEventListener('popstate', onPop);
 

@@ -1,0 +1,62 @@
+// Tell React this is a test environment, so act() flushes updates.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+import { createRoot } from 'react-dom/client';
+import { act } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { appNavigator } from '../../../navigation/navigator';
+import { bindBrowserHistory } from '../../../navigation/history_bridge';
+import { NavigatorOutlet } from '../../../navigation/navigator_outlet';
+import { showPageLoader } from './page_loader';
+
+const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+const loaderShown = () => document.querySelector('[data-testid="pageLoader"]') !== null;
+
+describe('page loader and the browser back button', () => {
+  let unbind: () => void;
+  beforeAll(async () => {
+    setupIonicReact({ mode: 'md' });
+    appNavigator.reset();
+    unbind = bindBrowserHistory(appNavigator);
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    void appNavigator.toNamed('/splash');
+    void appNavigator.toNamed('/catalogue_list');
+    await act(async () => {
+      createRoot(root).render(
+        <IonApp>
+          <NavigatorOutlet />
+        </IonApp>,
+      );
+    });
+  });
+  afterAll(() => unbind());
+
+  it('a back while the loader shows closes the loader only; a later close through the handle pops nothing', async () => {
+    let loader!: ReturnType<typeof showPageLoader>;
+    await act(async () => {
+      loader = showPageLoader();
+    });
+    expect(loaderShown()).toBe(true);
+
+    const back = popped();
+    history.back();
+    await act(() => back);
+    expect(loaderShown()).toBe(false);
+    expect(loader.isOpen).toBe(false);
+    expect(appNavigator.current?.route).toBe('/catalogue_list');
+
+    // the download finishes afterwards and closes its loader: the page stays
+    await act(async () => loader.close());
+    expect(appNavigator.current?.route).toBe('/catalogue_list');
+    expect(location.pathname).toBe('/catalogue_list');
+  });
+
+  it('with no loader, the browser back pops the page and the address follows', async () => {
+    const back = popped();
+    history.back();
+    await act(() => back);
+    expect(appNavigator.current?.route).toBe('/splash');
+    expect(location.pathname).toBe('/splash');
+  });
+});
