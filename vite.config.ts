@@ -16,6 +16,11 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
+        // Ionic React wraps each component in these factories without a pure annotation on all of them.
+        // Reading a property never has an effect worth keeping in this app's code or its libraries
+        // (no getter is read for its side effect); this lets Ionic React's unused classes go.
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['React.memo', 'React.createContext', 'createForwardRef', 'createReactComponent', 'createInlineOverlayComponent', 'createOverlayComponent', 'createControllerComponent'],
       },
     },
   },

@@ -56,11 +56,11 @@ async function measure(browser, url, selector) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  let js = 0;
+  const gz = new Map();
   page.on('response', async (r) => {
     if (r.url().endsWith('.js') && r.url().startsWith('http://127.0.0.1:41')) {
       try {
-        js += gzipSync(await r.body()).length;
+        gz.set(r.url(), gzipSync(await r.body()).length);
       } catch {
         /* navigation ended */
       }
@@ -69,8 +69,16 @@ async function measure(browser, url, selector) {
   await page.addInitScript(probe(selector));
   await page.goto(url);
   await page.waitForFunction(() => window.__bench && window.__bench.interactive, null, { timeout: 60_000 });
+  const r = await page.evaluate(() => ({
+    ...window.__bench,
+    // scripts that had arrived by the time the screen was interactive; later ones load in the background
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__bench.interactive)
+      .map((e) => e.name),
+  }));
   await page.waitForTimeout(300);
-  const r = await page.evaluate(() => window.__bench);
+  const js = r.scripts.reduce((n, url) => n + (gz.get(url) ?? 0), 0);
   await context.close();
   return { js, interactive: r.interactive, longest: r.longest };
 }
@@ -109,7 +117,7 @@ const row = (name, rs) => ({
 const app = row('/choose_language', results.app);
 const bare = row('bare Ionic page', results.bare);
 const fmt = (r) => `${r.name.padEnd(18)} JS ${r.js.toFixed(1).padStart(6)} KB gz   interactive ${r.interactive.toFixed(0).padStart(5)} ms   longest task ${r.longest.toFixed(0).padStart(4)} ms`;
-console.log(`\nmedian of ${RUNS} runs, 4x CPU throttling, 390x844`);
+console.log(`\nmedian of ${RUNS} runs, 4x CPU throttling, 390x844; JS = gzipped scripts arrived by the time the screen is interactive`);
 console.log(fmt(app));
 console.log(fmt(bare));
 console.log(`ratio (app / bare): JS ${(app.js / bare.js).toFixed(2)}x, interactive ${(app.interactive / bare.interactive).toFixed(2)}x, longest task ${bare.longest ? (app.longest / bare.longest).toFixed(2) + 'x' : 'n/a'}`);

@@ -14,6 +14,8 @@ import { appTemplateId, flavor } from './constants';
 import { appNavigator } from './navigation/navigator';
 import { bindBrowserHistory } from './navigation/history_bridge';
 import { bindAndroidBack } from './navigation/android_back';
+import { preloadPage } from './navigation/navigator_outlet';
+import { holdUntilFirstScreen } from './utils/startup_gate';
 import { installPlatformPorts, ports } from './platform/ports';
 import { initialRoute, isRouteName } from './routes';
 import { installErrorGuard } from './services/error';
@@ -46,6 +48,9 @@ function firstRoute(): string {
 }
 
 async function main(): Promise<void> {
+  const route = firstRoute();
+  preloadPage(route);
+  holdUntilFirstScreen();
   // 1. Framework bindings.
   setupIonicReact({ mode: 'md', animated: true });
   // 2-3. The build constants.
@@ -71,7 +76,7 @@ async function main(): Promise<void> {
   bindBrowserHistory(appNavigator);
   bindAndroidBack(appNavigator);
   InitBindings.dependencies();
-  void appNavigator.toNamed(firstRoute());
+  void appNavigator.toNamed(route);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />

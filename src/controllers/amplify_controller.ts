@@ -1,24 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Amplify, type ResourcesConfig } from 'aws-amplify';
-import {
-  AuthError,
-  confirmSignIn,
-  fetchAuthSession,
-  fetchUserAttributes,
-  signIn,
-  signOut,
-  signUp,
-} from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import type { confirmSignIn, fetchAuthSession, fetchUserAttributes, signIn, signOut, signUp } from 'aws-amplify/auth';
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 import { appTemplateId } from '../constants';
 import { AuthResponse } from '../models/auth_response';
 import { amplifyTokenStorage } from '../platform/amplify_storage';
 import { errorService } from '../services/error';
-import { settings } from '../settings';
 import { logger } from '../utils/logger';
 import { RandomWords } from '../utils/random_words';
 import { registry } from '../utils/registry';
+import { afterFirstScreen } from '../utils/startup_gate';
 
 export const SESSION_TIMEOUT_MS = 5000;
 
@@ -32,7 +22,7 @@ export interface AuthApi {
   fetchUserAttributes: typeof fetchUserAttributes;
 }
 
-const amplifyAuth: AuthApi = { signIn, signUp, confirmSignIn, signOut, fetchAuthSession, fetchUserAttributes };
+type AuthLibrary = typeof import('./amplify_auth_api');
 
 export interface AmplifyControllerOptions {
   /** Where the pool's tokens are kept; by default the platform's choice. */
@@ -42,14 +32,19 @@ export interface AmplifyControllerOptions {
 
 const clientMetadata = (): Record<string, string> => ({ appTemplateId: String(appTemplateId) });
 
+/** The library's authentication error class, known once the library has loaded. */
+let authErrorClass: AuthLibrary['AuthError'] | null = null;
+
+const isAuthError = (e: unknown): e is Error => authErrorClass !== null && e instanceof authErrorClass;
+
 /** Any error the identity library reports (its errors carry these two fields). */
 function isIdentityError(e: unknown): e is Error & { recoverySuggestion?: string; underlyingError?: unknown } {
-  return e instanceof AuthError || (e instanceof Error && 'recoverySuggestion' in e && 'underlyingError' in e);
+  return isAuthError(e) || (e instanceof Error && 'recoverySuggestion' in e && 'underlyingError' in e);
 }
 
 /** The narrower kind: authentication and network failures. */
 function isAuthenticationError(e: unknown): e is Error {
-  return e instanceof AuthError || (isIdentityError(e) && e.name === 'NetworkError');
+  return isAuthError(e) || (isIdentityError(e) && e.name === 'NetworkError');
 }
 
 function underlyingText(e: { underlyingError?: unknown }): string {
@@ -91,22 +86,32 @@ export class AmplifyController {
   /** Bumped when listeners should look again (a confirmed sign-in). */
   revision = 0;
 
-  private readonly auth: AuthApi;
+  /** The user-pool calls, once the library is loaded and configured. Every call waits for it. */
+  private readonly auth: Promise<AuthApi>;
 
   static get to(): AmplifyController {
     return registry.find(AmplifyController);
   }
 
   constructor(options: AmplifyControllerOptions = {}) {
-    this.auth = options.auth ?? amplifyAuth;
     makeObservable<AmplifyController, 'setIdToken'>(this, {
       idToken: observable,
       revision: observable,
       setIdToken: action,
       notifyListeners: action,
     });
-    // Configured here, synchronously, so no session fetch can run against an unconfigured client.
-    this._configureAmplify(options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage);
+    const tokenStorage = options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage;
+    // The library loads apart from the first screen and is configured the moment it is in;
+    // calls wait for this one promise, so none can reach an unconfigured client.
+    const configured = afterFirstScreen()
+      .then(() => import('./amplify_auth_api'))
+      .then((lib) => {
+      authErrorClass = lib.AuthError;
+      this._configureAmplify(lib, tokenStorage);
+      return lib.AuthApi;
+    });
+    void configured.catch((e: unknown) => void errorService.logError(e));
+    this.auth = options.auth ? Promise.resolve(options.auth) : configured;
   }
 
   private setIdToken(token: string | null): void {
@@ -117,31 +122,9 @@ export class AmplifyController {
     this.revision += 1;
   }
 
-  private _configureAmplify(tokenStorage: KeyValueStorageInterface | null): void {
-    const s = settings();
-    const config: ResourcesConfig = {
-      Auth: {
-        Cognito: {
-          userPoolId: s.userPoolId,
-          userPoolClientId: s.userPoolClientId,
-          ...(s.userPoolEndpoint ? { userPoolEndpoint: s.userPoolEndpoint } : {}),
-          loginWith: { email: true, phone: true },
-          signUpVerificationMethod: 'code',
-          mfa: { status: 'optional', smsEnabled: true, totpEnabled: false },
-          passwordFormat: {
-            minLength: 8,
-            requireLowercase: false,
-            requireUppercase: false,
-            requireNumbers: false,
-            requireSpecialCharacters: false,
-          },
-        },
-      },
-    };
+  private _configureAmplify(lib: AuthLibrary, tokenStorage: KeyValueStorageInterface | null): void {
     try {
-      Amplify.configure(config);
-      // Configure resets the token store to the library default; ours goes in after it.
-      if (tokenStorage) cognitoUserPoolsTokenProvider.setKeyValueStorage(tokenStorage);
+      lib.configure(tokenStorage);
       logger.info('[AmplifyController] _configureAmplify(Success)');
     } catch (e) {
       if (!isIdentityError(e)) throw e;
@@ -153,10 +136,11 @@ export class AmplifyController {
   async fetchAuthSessionWithTimeout(): Promise<string | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
+      const auth = await this.auth;
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new SessionTimeout()), SESSION_TIMEOUT_MS);
       });
-      const session = await Promise.race([this.auth.fetchAuthSession(), timeout]);
+      const session = await Promise.race([auth.fetchAuthSession(), timeout]);
       const token = session.tokens?.idToken?.toString() ?? null;
       this.setIdToken(token);
       logger.info('[AmplifyController] fetchAuthSessionWithTimeout(Success)');
@@ -171,7 +155,7 @@ export class AmplifyController {
 
   async signOutCurrentUser(): Promise<boolean> {
     try {
-      await this.auth.signOut();
+      await (await this.auth).signOut();
       logger.info('[AmplifyController] signOutCurrentUser(Success): signed out');
       return true;
     } catch (e) {
@@ -185,8 +169,8 @@ export class AmplifyController {
     this.setIdToken(null);
   }
 
-  private startCustomSignIn(phone: string) {
-    return this.auth.signIn({
+  private async startCustomSignIn(phone: string) {
+    return (await this.auth).signIn({
       username: phone,
       options: { authFlowType: 'CUSTOM_WITHOUT_SRP', clientMetadata: clientMetadata() },
     });
@@ -195,7 +179,7 @@ export class AmplifyController {
   async signInWithPhoneNumber(phone: string, { recursive = false }: { recursive?: boolean } = {}): Promise<AuthResponse> {
     logger.info('[AmplifyController] signInWithPhoneNumber(Started)');
     try {
-      await this.auth.signOut();
+      await (await this.auth).signOut();
       const result = await this.startCustomSignIn(phone);
       logger.info(`[AmplifyController] signInWithPhoneNumber(Success): isSignedIn: ${result.isSignedIn}, because no Confirmation yet`);
       return new AuthResponse({ newUser: false, success: true, phone });
@@ -219,7 +203,7 @@ export class AmplifyController {
   async signUpWithPhoneNumber(phone: string): Promise<boolean> {
     logger.info('[AmplifyController] signUpWithPhoneNumber(Started)');
     try {
-      const result = await this.auth.signUp({
+      const result = await (await this.auth).signUp({
         username: phone,
         // Never stored, shown, logged or used again: later sign-ins answer the challenge.
         password: RandomWords.generateRandomPassword(),
@@ -253,7 +237,7 @@ export class AmplifyController {
 
   async confirmSignIn(otp: string): Promise<AuthResponse> {
     try {
-      const result = await this.auth.confirmSignIn({ challengeResponse: otp, options: { clientMetadata: clientMetadata() } });
+      const result = await (await this.auth).confirmSignIn({ challengeResponse: otp, options: { clientMetadata: clientMetadata() } });
       logger.info('[AmplifyController] confirmSignIn(Success):', { isSignedIn: result.isSignedIn, nextStep: result.nextStep.signInStep });
       if (!result.isSignedIn) {
         logger.info(`signInConfirmResult.isSignedIn ${result.isSignedIn}`);
@@ -283,7 +267,7 @@ export class AmplifyController {
 
   async fetchCurrentUserAttributes(): Promise<Record<string, string> | null> {
     try {
-      const raw = await this.auth.fetchUserAttributes();
+      const raw = await (await this.auth).fetchUserAttributes();
       const attributes: Record<string, string> = {};
       for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') attributes[k] = v;
       logger.info('[AmplifyController] fetchCurrentUserAttributes(Success):', attributes);

@@ -102,7 +102,7 @@ describe('CarouselController', () => {
         config,
       };
     };
-    dio.dio.defaults.adapter = adapter;
+    (await dio.client()).defaults.adapter = adapter;
     const c = new CarouselController(dio);
 
     await expect(c.getAllLoginCarouselItems()).resolves.toEqual([new CarouselItem('https://img/l.png')]);

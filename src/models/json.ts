@@ -91,11 +91,17 @@ export function tryDecode<T>(decode: () => T): T | null {
   }
 }
 
+const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|([+-]\d{2}):?(\d{2})?)?)?$/;
+
 /** Parses an ISO-8601 date or date-time text; anything that does not parse gives null. */
 export function parseIsoDate(text: string | null): Date | null {
   if (text === null) return null;
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/.test(text.trim())) return null;
-  const d = new Date(text.trim().length === 10 ? `${text.trim()}T00:00:00` : text.trim());
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, date, time, zone, offsetHours, offsetMinutes] = m;
+  // Date() wants the offset as "+HH:MM"; "+05" and "+0530" are ISO too.
+  const tz = zone === undefined ? '' : offsetHours === undefined ? 'Z' : `${offsetHours}:${offsetMinutes ?? '00'}`;
+  const d = new Date(time === undefined ? `${date}T00:00:00` : `${date}T${time}${tz}`);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type StackEntry } from './navigator';
 import { RouteContext } from './route_context';
 import { appRoutes, isRouteName } from '../routes';
 import NotAvailablePage from '../ui/shared/pages/not_available_page';
 import { ErrorBoundary } from '../ui/shared/widgets/error_boundary';
+import { firstScreenShown } from '../utils/startup_gate';
 
 const lazyPages = new Map<string, ComponentType>();
 
@@ -20,6 +21,18 @@ function pageFor(route: string): ComponentType {
   return page;
 }
 
+/** Mounted inside the page's Suspense boundary, so it runs once the page itself rendered. */
+function Shown() {
+  useEffect(() => firstScreenShown(), []);
+  return null;
+}
+
+/** Starts loading a route's page early (the first screen's, while start-up still runs). */
+export function preloadPage(route: string): void {
+  const def = isRouteName(route) ? appRoutes[route] : null;
+  void def?.load?.().catch(() => undefined);
+}
+
 function PageHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   const Page = useMemo(() => pageFor(entry.route), [entry.route]);
   return (
@@ -28,6 +41,7 @@ function PageHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
         <ErrorBoundary>
           <Suspense fallback={null}>
             <Page />
+            <Shown />
           </Suspense>
         </ErrorBoundary>
       </RouteContext.Provider>

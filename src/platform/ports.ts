@@ -4,6 +4,7 @@ import { ConsoleCrashReporter, type CrashReporter } from './crash_reporter';
 import { WebLauncher, type Launcher } from './launcher';
 import { NoopAnalytics, type AnalyticsPort } from './analytics_port';
 import { WebOrientation, type Orientation } from './orientation';
+import { WebStorageFactory } from './key_value_store_web';
 
 // What the device gives, behind small ports. Chosen once at start; tests swap in fakes.
 export interface Ports {
@@ -36,7 +37,6 @@ export async function installPlatformPorts(): Promise<void> {
     const { nativePorts } = await import('./native_ports');
     setPorts(nativePorts());
   } else {
-    const { WebStorageFactory } = await import('./key_value_store_web');
     setPorts({ storage: new WebStorageFactory() });
   }
 }

@@ -43,6 +43,7 @@ describe('typed value encoding', () => {
     ['a date-time', new Date('2024-02-29T10:11:12.345Z')],
     ['a map of mixed values', { a: 1, b: 'x', c: null, d: { e: [1, 'two', { f: false }] } }],
     ['a nested record', { where: new Point(3, 4), list: [new Point(1, 2)] }],
+    ['a map with a "__proto__" key, as parsed JSON can hold', JSON.parse('{"__proto__":{"x":1},"k":"v"}') as unknown],
   ])('round-trips %s', (_label, value) => {
     expect(decodeValue(encodeValue(value, adapters), adapters)).toEqual(value);
   });

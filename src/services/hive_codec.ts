@@ -292,7 +292,8 @@ export class BinaryReader {
         const out: Record<string, unknown> = {};
         for (let i = 0; i < n; i++) {
           const key = this.readRawText();
-          out[key] = this.read();
+          // Defined, not assigned: a stored "__proto__" key must come back as a plain entry.
+          Object.defineProperty(out, key, { value: this.read(), enumerable: true, writable: true, configurable: true });
         }
         return out;
       }

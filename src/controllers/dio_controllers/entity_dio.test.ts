@@ -132,7 +132,7 @@ describe('paths and queries', () => {
     try {
       const dio = new EntityDio('user');
       await dio.postQuery('pan-details', { userId: 'U', pan: 'ABCDE1234F' });
-      await dio.dio.get(`${other.url}/steal`);
+      await (await dio.client()).get(`${other.url}/steal`);
       await dio.postFile(new FormData(), { baseURL: other.url });
       expect(other.seen).toEqual([]);
       expect(server.seen[0].headers['content-type']).toMatch(/application\/json/);
@@ -164,7 +164,7 @@ describe('token handling', () => {
     session.next = async () => 'fresh';
     server.setHandler(guarded('fresh'));
     const dio = new EntityDio('product-scan');
-    const r = await dio.dio.post('/product-scan/scan', { pin: 'TRN1101', otp: '123456' }, { params: { a: 1, b: 'x y' } });
+    const r = await (await dio.client()).post('/product-scan/scan', { pin: 'TRN1101', otp: '123456' }, { params: { a: 1, b: 'x y' } });
     expect(r.status).toBe(200);
     const list = await dio.readMany({ userId: 'U' });
     expect(list.status.error).toBe(false);

@@ -1,8 +1,9 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { AmplifyController } from '../amplify_controller';
 import { appNavigator } from '../../navigation/navigator';
 import { registry } from '../../utils/registry';
 import { describeError, logger } from '../../utils/logger';
+import { loadAxios } from './axios_lib';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -52,8 +53,11 @@ function signedOutExit(): void {
   void appNavigator.offAllNamed('/sign_in');
 }
 
-function isUnauthorized(error: unknown): error is AxiosError & { response: AxiosResponse; config: InternalAxiosRequestConfig } {
-  if (!axios.isAxiosError(error) || !error.response || !error.config) return false;
+function isUnauthorized(
+  lib: AxiosStatic,
+  error: unknown,
+): error is AxiosError & { response: AxiosResponse; config: InternalAxiosRequestConfig } {
+  if (!lib.isAxiosError(error) || !error.response || !error.config) return false;
   return error.response.status === 401 || error.response.status === 403;
 }
 
@@ -81,19 +85,22 @@ export function getInterceptor(client: AxiosInstance): TokenInterceptor {
     },
 
     onError(error) {
-      // The resend's own failure bypasses the queue: it is the failure of the request being handled.
-      if (!isUnauthorized(error) || error.config.tokenResent) return Promise.reject(error);
-      return failures.run(async () => {
-        logger.info('[DioInterceptorsWrapper] Unauthorized');
-        const token = await freshToken();
-        if (token === null) {
-          logger.info('[DioInterceptorsWrapper] Noauth Logout');
-          signedOutExit();
-          throw error;
-        }
-        const headers = AxiosHeaders.from(error.config.headers);
-        headers.set('Authorization', `Bearer ${token}`);
-        return client.request({ ...error.config, headers, tokenResent: true });
+      // The library is in by now (the client came from it); the lookup only hands it over.
+      return loadAxios().then((lib) => {
+        // The resend's own failure bypasses the queue: it is the failure of the request being handled.
+        if (!isUnauthorized(lib, error) || error.config.tokenResent) throw error;
+        return failures.run(async () => {
+          logger.info('[DioInterceptorsWrapper] Unauthorized');
+          const token = await freshToken();
+          if (token === null) {
+            logger.info('[DioInterceptorsWrapper] Noauth Logout');
+            signedOutExit();
+            throw error;
+          }
+          const headers = lib.AxiosHeaders.from(error.config.headers);
+          headers.set('Authorization', `Bearer ${token}`);
+          return client.request({ ...error.config, headers, tokenResent: true });
+        });
       });
     },
   };

@@ -118,6 +118,16 @@ describe('User JSON', () => {
   });
 
   it.each([
+    ['Z', '1990-05-01T10:00:00Z'],
+    ['an offset with a colon', '1990-05-01T15:30:00+05:30'],
+    ['an offset without a colon', '1990-05-01T15:30:00+0530'],
+    ['an hours-only offset', '1990-05-01T15:00:00+05'],
+    ['a negative offset and a space before the time', '1990-05-01 05:00:00.000-05:00'],
+  ])('dob with %s reads as that instant', (_label, dob) => {
+    expect(User.fromJson({ dob }).dob?.toISOString()).toBe('1990-05-01T10:00:00.000Z');
+  });
+
+  it.each([
     ['onboardingStatus as text', { onboardingStatus: '3' }],
     ['points with a fraction', { points: 2.5 }],
     ['dob as a number', { dob: 19900501 }],
