@@ -1,3 +1,4 @@
+import { loadAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { AuthResponse } from '../../../models/auth_response';
 import { User } from '../../../models/user/user';
 import { EnterOtpState } from './enter_otp_state';
@@ -8,7 +9,7 @@ const wrongOtp = new AuthResponse({ newUser: false, success: false, phone: '', i
 const notFound = new AuthResponse({ newUser: false, success: false, phone: '', errorMessage: 'User not found' });
 const failed = new AuthResponse({ newUser: false, success: false, phone: '' });
 
-function setup(opts: { newUser?: boolean; confirm?: AuthResponse; resend?: AuthResponse; user?: User | null } = {}) {
+function setup(opts: { newUser?: boolean; confirm?: AuthResponse; resend?: AuthResponse; user?: User | null; l10n?: AppLocalizations } = {}) {
   const signInResult = new AuthResponse({ newUser: opts.newUser ?? false, success: true, phone: PHONE });
   const deps = {
     amplify: {
@@ -19,7 +20,7 @@ function setup(opts: { newUser?: boolean; confirm?: AuthResponse; resend?: AuthR
     navigator: { toNamed: vi.fn(async () => undefined), offAllNamed: vi.fn(async () => undefined) },
     notices: { error: vi.fn(), info: vi.fn() },
     analytics: { logLogin: vi.fn() },
-    l10n: () => null,
+    l10n: () => opts.l10n ?? null,
   };
   const state = new EnterOtpState([signInResult, 'REF7'], deps);
   return { state, ...deps };
@@ -76,11 +77,13 @@ describe('EnterOtpState verify', () => {
   const member = (onboardingStatus: number | null, userType: number | null = 1, status = 'Pending') =>
     new User({ id: 'u1', onboardingStatus, userType, status });
   const generic = { title: 'Something went wrong', subtitle: 'Please try again after some time' };
+  // Without a catalogue only the no-record notice falls back to English texts.
+  const blank = { title: '', subtitle: '' };
 
   it.each([
     ['a wrong password', { confirm: wrongOtp }, { notice: { title: 'Invalid OTP', subtitle: 'Please re-enter the OTP' } }],
-    ['a member the backend lacks', { confirm: notFound }, { notice: { title: 'User not found', subtitle: generic.subtitle } }],
-    ['any other failure', { confirm: failed }, { notice: generic }],
+    ['a member the backend lacks', { confirm: notFound }, { notice: { title: 'User not found', subtitle: '' } }],
+    ['any other failure', { confirm: failed }, { notice: blank }],
     ['confirmed but no member record', { user: null }, { notice: generic, login: true }],
     ['a number signed up just now', { newUser: true, user: member(3) }, { push: ['/select_registration_type', [true, 'REF7']], login: true }],
     ['a member of type 2 at status 6', { user: member(6, 2) }, { replace: ['/bottom_navigation', [false]], login: true }],
@@ -98,6 +101,17 @@ describe('EnterOtpState verify', () => {
     expect(t.navigator.offAllNamed.mock.calls).toEqual(e.replace ? [e.replace] : []);
     expect(t.analytics.logLogin).toHaveBeenCalledTimes(e.login ? 1 : 0);
     expect(t.state.busy).toBe(false);
+  });
+
+  it('takes the failure texts from the catalogue in scope', async () => {
+    const hi = await loadAppLocalizations('hi');
+    for (const confirm of [notFound, failed]) {
+      const t = setup({ confirm, l10n: hi });
+      t.state.setOtp('123456');
+      await t.state.verifyPressed();
+      const title = confirm === notFound ? 'User not found' : hi.somethingWentWrong;
+      expect(t.notices.error).toHaveBeenCalledWith({ title, subtitle: hi.pleaseTryAgainAfterSomeTime });
+    }
   });
 
   it('an empty password fails the check and asks nothing; one tap confirms once', async () => {

@@ -4,7 +4,7 @@ import { AuthResponse } from '../../../models/auth_response';
 import type { User } from '../../../models/user/user';
 import { describeError, logger } from '../../../utils/logger';
 import { followResume, readVerifyOtpArgs, resumeAfterSignIn } from '../../../utils/onboarding';
-import { genericFailure, pleaseTryAgainLater, type LoginNotices } from './login_notices';
+import { genericFailure, type LoginNotices } from './login_notices';
 
 export const OTP_MAX_LENGTH = 10;
 export const RESEND_WAIT_SECONDS = 30;
@@ -134,9 +134,10 @@ export class EnterOtpState {
     } else if (reply?.invalidOtp) {
       this.deps.notices.error({ title: 'Invalid OTP', subtitle: 'Please re-enter the OTP' });
     } else if (reply && reply.errorMessage !== null) {
-      this.deps.notices.error({ title: reply.errorMessage, subtitle: pleaseTryAgainLater(l10n) });
+      // Unlike the no-record notice, these two have no English fallback: "" without a catalogue.
+      this.deps.notices.error({ title: reply.errorMessage, subtitle: l10n?.pleaseTryAgainAfterSomeTime ?? '' });
     } else {
-      this.deps.notices.error(genericFailure(l10n));
+      this.deps.notices.error({ title: l10n?.somethingWentWrong ?? '', subtitle: l10n?.pleaseTryAgainAfterSomeTime ?? '' });
     }
     runInAction(() => (this.busy = false));
   }

@@ -39,6 +39,14 @@ describe('showCustomDialog', () => {
       ['Update', false],
     ]);
     expect(screen.queryByTestId('customDialogDescription')).toBeNull();
+    // No description, yet both gaps of 25 between the title and the buttons.
+    expect(Array.from(card.children).map((c) => c.getAttribute('class')?.split(' ')[0])).toEqual([
+      'custom-dialog__icon',
+      'custom-dialog__title',
+      'custom-dialog__gap',
+      'custom-dialog__gap',
+      'custom-dialog__buttons',
+    ]);
 
     // The button itself never closes the dialog: only its action does.
     fireEvent.click(screen.getByTestId('customDialogButton0'));

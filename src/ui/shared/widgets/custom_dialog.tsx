@@ -86,13 +86,12 @@ export function CustomDialogView<T>({ labels, actions, title, description = '', 
         </h2>
         <div className="custom-dialog__gap" />
         {description !== '' && (
-          <>
-            <p className="custom-dialog__description text-bodyLarge" data-testid="customDialogDescription">
-              {description}
-            </p>
-            <div className="custom-dialog__gap" />
-          </>
+          <p className="custom-dialog__description text-bodyLarge" data-testid="customDialogDescription">
+            {description}
+          </p>
         )}
+        {/* Both gaps stay without a description: the buttons sit 50 below the title. */}
+        <div className="custom-dialog__gap" />
         {labels.length > 0 && (
           <div className="custom-dialog__buttons">
             {labels.length >= 2 && <DialogButton label={labels[1]} outlined onTap={run(1)} testId="customDialogButton1" />}
