@@ -1,16 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 import { playwright } from '@vitest/browser-playwright';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 const litBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
@@ -45,7 +36,7 @@ export default defineConfig({
             provider: playwright({
               launchOptions: {
                 executablePath: chromiumPath(),
-                args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+                args: chromiumArgs,
               },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],

@@ -1,3 +1,4 @@
+import type { LoggedRequest } from '../server/request-log';
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -20,17 +21,6 @@ export async function resetStandIns(): Promise<void> {
   if (!r.ok) throw new Error(`reset failed: ${r.status}`);
 }
 
-export interface LoggedRequest {
-  service: 'backend' | 'pool';
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-  target?: string;
-  bearer?: 'none' | 'invalid' | 'valid';
-  sub?: string | null;
-  status: number;
-}
 
 export async function requestLog(service: 'backend' | 'pool' = 'backend'): Promise<LoggedRequest[]> {
   const r = await fetch(`${backendUrl}/__dev/requests?service=${service}`);

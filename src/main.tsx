@@ -27,19 +27,7 @@ import { InitBindings } from './init_bindings';
 import { Themes } from './utils/themes/theme';
 import { appLocale, deviceLocale } from './utils/app_locale';
 import { applySystemOverlayStyle } from './utils/themes/system_overlay';
-import { describeError } from './utils/logger';
-
-function showStartupFailure(message: string): void {
-  const root = document.getElementById('root');
-  if (root) {
-    root.innerHTML = '';
-    const p = document.createElement('pre');
-    p.setAttribute('data-testid', 'startupFailure');
-    p.style.cssText = 'padding:16px;white-space:pre-wrap;font-family:monospace';
-    p.textContent = `The app cannot start: ${message}`;
-    root.appendChild(p);
-  }
-}
+import { describeError, logger } from './utils/logger';
 
 /** The first screen: "/splash", or in the browser the route in the address bar. */
 function firstRoute(): string {
@@ -84,6 +72,8 @@ async function main(): Promise<void> {
   );
 }
 
+// A start-up that fails (the Firebase app or the store cannot open) ends here: the app
+// never runs and nothing is shown; the reason goes to the console only.
 main().catch((e: unknown) => {
-  showStartupFailure(describeError(e));
+  logger.error(`[main] start-up failed: ${describeError(e)}`);
 });

@@ -72,6 +72,8 @@ describe('session', () => {
     tokens = undefined;
     expect(await c.fetchAuthSessionWithTimeout()).toBeNull();
     expect(c.idToken).toBeNull();
+    // Listeners hear of every successful fetch, also one that leaves the token as it was.
+    expect(c.revision).toBe(2);
     expect(lines.join('\n')).not.toContain('secret-id-token');
   });
 
@@ -221,6 +223,28 @@ describe('confirmSignIn', () => {
       expect(crash.records[0].message).toContain('sub');
     } finally {
       setPorts({ crashReporter: previous });
+    }
+  });
+});
+
+describe('fetchCurrentUserAttributes', () => {
+  it.each<[string, unknown, Record<string, string> | null | 'throws']>([
+    ['a library AuthError gives none', authError('NotAuthorizedException', 'Access Token has been revoked'), null],
+    ['any other error goes on to the caller', new TypeError('boom'), 'throws'],
+  ])('%s', async (_n, error, expected) => {
+    const { auth } = fakeAuth({
+      fetchUserAttributes: async () => {
+        throw error;
+      },
+    });
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    // The library's error class is known once it has loaded, which configuring follows.
+    await vi.waitFor(() => expect(lines).toContain('[AmplifyController] _configureAmplify(Success)'));
+    if (expected === 'throws') {
+      await expect(c.fetchCurrentUserAttributes()).rejects.toBe(error);
+    } else {
+      expect(await c.fetchCurrentUserAttributes()).toBe(expected);
+      expect(lines).toContain('[AmplifyController] fetchCurrentUserAttributes(Error): Access Token has been revoked');
     }
   });
 });

@@ -87,7 +87,13 @@ export class AmplifyController {
   revision = 0;
 
   /** The user-pool calls, once the library is loaded and configured. Every call waits for it. */
-  private readonly auth: Promise<AuthApi>;
+  private get auth(): Promise<AuthApi> {
+    return this.authReady();
+  }
+
+  private loaded: Promise<AuthApi> | null = null;
+  private readonly injectedAuth: AuthApi | null;
+  private readonly tokenStorage: KeyValueStorageInterface | null;
 
   static get to(): AmplifyController {
     return registry.find(AmplifyController);
@@ -100,18 +106,31 @@ export class AmplifyController {
       setIdToken: action,
       notifyListeners: action,
     });
-    const tokenStorage = options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage;
-    // The library loads apart from the first screen and is configured the moment it is in;
-    // calls wait for this one promise, so none can reach an unconfigured client.
-    const configured = afterFirstScreen()
-      .then(() => import('./amplify_auth_api'))
-      .then((lib) => {
-      authErrorClass = lib.AuthError;
-      this._configureAmplify(lib, tokenStorage);
-      return lib.AuthApi;
-    });
-    void configured.catch((e: unknown) => void errorService.logError(e));
-    this.auth = options.auth ? Promise.resolve(options.auth) : configured;
+    this.tokenStorage = options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage;
+    this.injectedAuth = options.auth ?? null;
+    // Loading starts now and configures the moment the library is in.
+    void this.authReady().catch((e: unknown) => void errorService.logError(e));
+  }
+
+  /**
+   * The library, loaded apart from the first screen and configured before anything can use it.
+   * A failed load (offline at start) is not kept: the next call tries again.
+   */
+  private authReady(): Promise<AuthApi> {
+    if (!this.loaded) {
+      const loading = afterFirstScreen()
+        .then(() => import('./amplify_auth_api'))
+        .then((lib) => {
+          authErrorClass = lib.AuthError;
+          this._configureAmplify(lib, this.tokenStorage);
+          return lib.AuthApi;
+        });
+      this.loaded = loading;
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = null;
+      });
+    }
+    return this.injectedAuth ? Promise.resolve(this.injectedAuth) : this.loaded;
   }
 
   private setIdToken(token: string | null): void {
@@ -143,6 +162,7 @@ export class AmplifyController {
       const session = await Promise.race([auth.fetchAuthSession(), timeout]);
       const token = session.tokens?.idToken?.toString() ?? null;
       this.setIdToken(token);
+      this.notifyListeners();
       logger.info('[AmplifyController] fetchAuthSessionWithTimeout(Success)');
       return token;
     } catch (e) {

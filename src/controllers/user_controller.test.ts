@@ -128,6 +128,17 @@ describe('requests', () => {
     expect(server.seen).toEqual([]);
   });
 
+  it.each<[string, (c: UserController) => Promise<unknown>, unknown]>([
+    ['a reply model needs a result: none', (c) => c.fetchPANDetails('ABCDE1234F'), null],
+    ['the support request needs only the success: true', (c) => c.sendSupportEmail('Help'), true],
+  ])('a success without a result: %s', async (_n, call, expected) => {
+    server.setHandler((_q, res) => sendJson(res, 200, envelope(null)));
+    const c = new UserController();
+    c.user = new User({ id: 'U1' });
+    expect(await call(c)).toBe(expected);
+    expect(server.seen).toHaveLength(1);
+  });
+
   it('a refused update changes nothing locally', async () => {
     server.setHandler((_q, res) => sendJson(res, 400, { status: { code: 400, error: true }, message: 'Bad', result: null }));
     const c = new UserController();

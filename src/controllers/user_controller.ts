@@ -160,7 +160,7 @@ export class UserController {
       return null;
     }
     logger.info(`[UserController] ${operation}(Success) ${reply.message ?? ''}`);
-    if (reply.result === null) return null;
+    // A reply model reads a missing result as unreadable (none); the support request needs none.
     return decode(reply.result);
   }
 

@@ -1,18 +1,13 @@
-import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { AmplifyController } from '../../../controllers/amplify_controller';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
 import { appNavigator } from '../../../navigation/navigator';
 import { useRouteArgs } from '../../../navigation/route_context';
-import { MainButton } from '../../shared/buttons/main_button';
-import { customInputDecoration } from '../../shared/styles/custom_input_decoration';
-import { LoginCarousel } from '../../shared/widgets/carousels/login_carousel';
-import { PhoneIcon } from './login_icons';
+import { LoginFormPage } from './login_form_page';
 import { appNotices } from './login_notices';
 import { PHONE_MAX_LENGTH, SignInState } from './signin_state';
 import { useCatalogueGetter } from './use_catalogue_getter';
-import './login.css';
 
 /** "/sign_in": the member's ten-digit mobile number starts the sign-in. */
 const SignInPage = observer(function SignInPage() {
@@ -29,48 +24,22 @@ const SignInPage = observer(function SignInPage() {
       }),
   );
 
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
-    void state.continuePressed();
-  };
-
-  const hint = l10n?.enterMobileNumber ?? '';
   return (
-    <IonPage>
-      <IonContent>
-        <LoginCarousel />
-        <div className="login-page__column">
-          <h1 className="login-page__heading text-displayMedium">{l10n?.login ?? ''}</h1>
-          <form className="login-page__form" noValidate onSubmit={submit}>
-            <IonInput
-              {...customInputDecoration(hint)}
-              className={state.numberInvalid ? 'custom-input ion-invalid ion-touched' : 'custom-input'}
-              data-testid="phoneNumberField"
-              type="tel"
-              inputmode="tel"
-              maxlength={PHONE_MAX_LENGTH}
-              value={state.number}
-              errorText={state.numberInvalid ? (l10n?.pleaseEnterAValidPhoneNumber ?? '') : undefined}
-              onIonInput={(e) => state.setNumber(String(e.detail.value ?? ''))}
-            >
-              <span slot="start" className="login-page__field-icon">
-                <PhoneIcon />
-              </span>
-            </IonInput>
-          </form>
-        </div>
-        <div slot="fixed" className="login-page__bottom">
-          <MainButton
-            testId="continue"
-            text={l10n?.continueText ?? ''}
-            isDisabled={state.busy}
-            isLoading={state.busy}
-            color="#000000"
-            onTap={() => submit()}
-          />
-        </div>
-      </IonContent>
-    </IonPage>
+    <LoginFormPage
+      heading={l10n?.login ?? ''}
+      field={{
+        testId: 'phoneNumberField',
+        hint: l10n?.enterMobileNumber ?? '',
+        type: 'tel',
+        inputmode: 'tel',
+        maxlength: PHONE_MAX_LENGTH,
+        value: state.number,
+        errorText: state.numberInvalid ? (l10n?.pleaseEnterAValidPhoneNumber ?? '') : undefined,
+        onInput: (v) => state.setNumber(v),
+      }}
+      button={{ testId: 'continue', text: l10n?.continueText ?? '', isDisabled: state.busy, isLoading: state.busy }}
+      onSubmit={() => void state.continuePressed()}
+    />
   );
 });
 
