@@ -52,6 +52,11 @@ test('a new number: language, sign-in, a wrong and a right one-time password, th
   await key(page, 'continue').click();
 
   await expect(page).toHaveURL(/\/verify_otp$/);
+  // the sign-in banners were read before any sign-in, without a token, and not refused
+  const banners = (await requestLog()).filter((r) => r.path === '/carousel-item');
+  expect(banners.length).toBeGreaterThan(0);
+  expect(banners[0]).toMatchObject({ bearer: 'none', status: 200 });
+  expect(banners[0].query).toContain('type=LOGIN');
   const otp = await lastOtp('+919876501234');
   expect(otp).toMatch(/^\d{6}$/);
   await typeInto(page, 'otpField', otp === '000000' ? '111111' : '000000');
