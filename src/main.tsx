@@ -37,7 +37,7 @@ function firstRoute(): string {
 
 async function main(): Promise<void> {
   const route = firstRoute();
-  preloadPage(route);
+  const firstPage = preloadPage(route);
   holdUntilFirstScreen();
   // 1. Framework bindings.
   setupIonicReact({ mode: 'md', animated: true });
@@ -65,6 +65,7 @@ async function main(): Promise<void> {
   bindAndroidBack(appNavigator);
   InitBindings.dependencies();
   void appNavigator.toNamed(route);
+  await firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />

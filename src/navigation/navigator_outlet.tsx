@@ -8,14 +8,27 @@ import { ErrorBoundary } from '../ui/shared/widgets/error_boundary';
 import { firstScreenShown } from '../utils/startup_gate';
 
 const lazyPages = new Map<string, ComponentType>();
+// Pages whose code is already here render at once, without a Suspense round (React holds a
+// revealed fallback back for a while, which the first screen must not pay for).
+const loadedPages = new Map<string, ComponentType>();
+
+function loadPage(route: string): Promise<{ default: ComponentType }> | null {
+  const load = isRouteName(route) ? appRoutes[route].load : null;
+  if (!load) return null;
+  return load().then((m) => {
+    loadedPages.set(route, m.default);
+    return m;
+  });
+}
 
 function pageFor(route: string): ComponentType {
+  const loaded = loadedPages.get(route);
+  if (loaded) return loaded;
   let page = lazyPages.get(route);
   if (!page) {
-    const def = isRouteName(route) ? appRoutes[route] : null;
-    const load = def?.load;
-    const name = def?.page ?? route;
-    page = load ? lazy(load) : () => <NotAvailablePage page={name} />;
+    const pending = isRouteName(route) && appRoutes[route].load ? () => loadPage(route)! : null;
+    const name = isRouteName(route) ? appRoutes[route].page : route;
+    page = pending ? lazy(pending) : () => <NotAvailablePage page={name} />;
     lazyPages.set(route, page);
   }
   return page;
@@ -28,9 +41,11 @@ function Shown() {
 }
 
 /** Starts loading a route's page early (the first screen's, while start-up still runs). */
-export function preloadPage(route: string): void {
-  const def = isRouteName(route) ? appRoutes[route] : null;
-  void def?.load?.().catch(() => undefined);
+export function preloadPage(route: string): Promise<void> {
+  return (loadPage(route) ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined, // the page's own Suspense retries and its error boundary reports
+  );
 }
 
 function PageHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
