@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { StrictMode } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +15,8 @@ import { appTemplateId, flavor } from './constants';
 import { appNavigator } from './navigation/navigator';
 import { bindBrowserHistory } from './navigation/history_bridge';
 import { bindAndroidBack } from './navigation/android_back';
-import { preloadPage } from './navigation/navigator_outlet';
+import { preloadPage, providePage } from './navigation/navigator_outlet';
+import ChooseLanguagePage from './ui/modules/login/choose_language_page';
 import { holdUntilFirstScreen } from './utils/startup_gate';
 import { installPlatformPorts, ports } from './platform/ports';
 import { initialRoute, isRouteName } from './routes';
@@ -22,7 +24,7 @@ import { installErrorGuard } from './services/error';
 import { AnalyticsService } from './services/analytics';
 import { initializeFirebase } from './services/firebase_app';
 import { HiveService } from './services/hive';
-import { settings } from './settings';
+import { settings, SettingsError } from './settings';
 import { InitBindings } from './init_bindings';
 import { Themes } from './utils/themes/theme';
 import { appLocale, deviceLocale } from './utils/app_locale';
@@ -34,6 +36,10 @@ function firstRoute(): string {
   const path = window.location.pathname;
   return path !== '/' && isRouteName(path) ? path : initialRoute;
 }
+
+// A new member's first screen ships with the entry: it then renders in start-up's own task,
+// not after a round of module loading (which in a browser also lands behind the load event).
+providePage('/choose_language', ChooseLanguagePage);
 
 async function main(): Promise<void> {
   const route = firstRoute();
@@ -66,15 +72,27 @@ async function main(): Promise<void> {
   InitBindings.dependencies();
   void appNavigator.toNamed(route);
   await firstPage;
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // The first screen renders at once, with its effects, instead of in later scheduler tasks.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 }
 
-// A start-up that fails (the Firebase app or the store cannot open) ends here: the app
-// never runs and nothing is shown; the reason goes to the console only.
+// A start-up that fails (the Firebase app or the store cannot open) ends here: the app never
+// runs and nothing is shown; the reason goes to the console. A malformed build setting is the
+// builder's mistake, not the member's: it is also written on the page, naming the setting.
 main().catch((e: unknown) => {
   logger.error(`[main] start-up failed: ${describeError(e)}`);
+  if (e instanceof SettingsError) {
+    const p = document.createElement('pre');
+    p.setAttribute('data-testid', 'startupFailure');
+    p.style.cssText = 'padding:16px;white-space:pre-wrap;font-family:monospace';
+    p.textContent = `The app cannot start: ${e.message}`;
+    document.getElementById('root')?.replaceChildren(p);
+  }
 });

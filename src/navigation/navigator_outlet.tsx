@@ -40,8 +40,15 @@ function Shown() {
   return null;
 }
 
+/** A page whose code ships with the entry: it renders at once, with nothing to load. */
+export function providePage(route: string, page: ComponentType): void {
+  loadedPages.set(route, page);
+}
+
 /** Starts loading a route's page early (the first screen's, while start-up still runs). */
 export function preloadPage(route: string): Promise<void> {
+  // already here: resolving in this task, not after a module load, lets start-up render now
+  if (loadedPages.has(route)) return Promise.resolve();
   return (loadPage(route) ?? Promise.resolve()).then(
     () => undefined,
     () => undefined, // the page's own Suspense retries and its error boundary reports

@@ -12,8 +12,15 @@ import { SelectionButton } from '../../shared/buttons/selection_button';
 import { ChooseLanguageState } from './choose_language_state';
 import { DropDownIcon } from './login_icons';
 import './login.css';
+import languageSvg from '../../../../public/assets/svgs/language.svg?raw';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+// The picture "assets/svgs/language.svg" goes into the page as markup at build time: as an
+// image it would cost a document of its own to decode, which the first screen waits for.
+function LanguagePicture() {
+  return <span className="choose-language__picture" aria-hidden="true" dangerouslySetInnerHTML={{ __html: languageSvg }} />;
+}
 
 /** "/choose_language": the first onboarding screen, and the drawer's language switch. */
 const ChooseLanguagePage = observer(function ChooseLanguagePage() {
@@ -32,7 +39,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
       <IonContent>
         <div className="login-page__column">
           <img className="choose-language__logo" src={asset(`assets/jpgs/${flavor}/company_logo.jpg`)} alt="" />
-          <img className="choose-language__picture" src={asset('assets/svgs/language.svg')} alt="" />
+          <LanguagePicture />
           <p className="choose-language__title text-bodyLarge">{l10n?.chooseYourLanguage ?? ''}</p>
           <div className="choose-language__rows">
             {state.shownRows.map((row) => (
