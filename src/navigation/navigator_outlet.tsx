@@ -26,9 +26,8 @@ function pageFor(route: string): ComponentType {
   if (loaded) return loaded;
   let page = lazyPages.get(route);
   if (!page) {
-    const pending = isRouteName(route) && appRoutes[route].load ? () => loadPage(route)! : null;
-    const name = isRouteName(route) ? appRoutes[route].page : route;
-    page = pending ? lazy(pending) : () => <NotAvailablePage page={name} />;
+    const def = isRouteName(route) ? appRoutes[route] : null;
+    page = def?.load ? lazy(() => loadPage(route)!) : () => <NotAvailablePage page={def?.page ?? route} />;
     lazyPages.set(route, page);
   }
   return page;
