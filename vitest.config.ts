@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 import { playwright } from '@vitest/browser-playwright';
 
+// `#/` is `src/`, as in tsconfig and the Vite build.
+const srcAlias = { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
 const litBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
@@ -12,7 +14,7 @@ export default defineConfig({
     projects: [
       {
         // Ionic web components need the browser build of @lit/react, or onIon* handlers vanish in jsdom.
-        resolve: { alias: { '@lit/react': litBrowser } },
+        resolve: { alias: [srcAlias, { find: '@lit/react', replacement: litBrowser }] },
         define: { 'import.meta.env.VITE_TEST': '"1"' },
         test: {
           name: 'unit',
@@ -26,6 +28,7 @@ export default defineConfig({
       },
       {
         // Component tests that need a real browser (history, focus, layout), in Debian chromium.
+        resolve: { alias: [srcAlias] },
         test: {
           name: 'browser',
           globals: true,
@@ -44,6 +47,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: [srcAlias] },
         test: {
           name: 'server',
           globals: true,

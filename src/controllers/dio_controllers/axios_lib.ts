@@ -1,5 +1,5 @@
 import type { AxiosStatic } from 'axios';
-import { afterFirstScreen } from '../../utils/startup_gate';
+import { afterFirstScreen } from '#/utils/startup_gate';
 
 let pending: Promise<AxiosStatic> | null = null;
 

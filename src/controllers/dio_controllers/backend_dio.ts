@@ -1,7 +1,7 @@
 import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
-import { ApiResponse } from '../../models/api/response';
-import { settings } from '../../settings';
-import { logger, redact } from '../../utils/logger';
+import { ApiResponse } from '#/models/api/response';
+import { settings } from '#/settings';
+import { logger, redact } from '#/utils/logger';
 import { loadAxios } from './axios_lib';
 import { getInterceptor } from './interceptor_wrapper';
 

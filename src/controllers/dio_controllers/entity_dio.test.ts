@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { AmplifyController } from '../amplify_controller';
-import { appNavigator } from '../../navigation/navigator';
-import { overrideSettings, settings } from '../../settings';
-import { logger } from '../../utils/logger';
-import { registry } from '../../utils/registry';
+import { appNavigator } from '#/navigation/navigator';
+import { overrideSettings, settings } from '#/settings';
+import { logger } from '#/utils/logger';
+import { registry } from '#/utils/registry';
 import { EntityDio } from './entity_dio';
 import { envelope, sendJson, startTestServer, type SeenRequest, type TestServer } from './test_http_server';
 

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import type { ApiResponse } from '../../models/api/response';
+import type { ApiResponse } from '#/models/api/response';
 import { BackendDio } from './backend_dio';
 
 /** An id joined into a path is one segment, whatever it holds. */

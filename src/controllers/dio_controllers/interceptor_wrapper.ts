@@ -1,8 +1,8 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { AmplifyController } from '../amplify_controller';
-import { appNavigator } from '../../navigation/navigator';
-import { registry } from '../../utils/registry';
-import { describeError, logger } from '../../utils/logger';
+import { appNavigator } from '#/navigation/navigator';
+import { registry } from '#/utils/registry';
+import { describeError, logger } from '#/utils/logger';
 import { loadAxios } from './axios_lib';
 
 declare module 'axios' {

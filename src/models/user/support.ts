@@ -1,4 +1,4 @@
-import { appTemplateId } from '../../constants';
+import { appTemplateId } from '#/constants';
 
 /** Body of a support request. The backend wants the template id as text. */
 export class Support {

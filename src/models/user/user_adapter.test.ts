@@ -1,6 +1,6 @@
 import { Address } from '../address';
 import { AddressAdapter } from '../address_adapter';
-import { AdapterRegistry, BinaryReader, BinaryWriter, decodeValue, encodeValue, HiveDecodeError } from '../../services/hive_codec';
+import { AdapterRegistry, BinaryReader, BinaryWriter, decodeValue, encodeValue, HiveDecodeError } from '#/services/hive_codec';
 import { User } from './user';
 import { UserAdapter } from './user_adapter';
 

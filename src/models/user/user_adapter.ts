@@ -11,7 +11,7 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type TypeAdapter,
-} from '../../services/hive_codec';
+} from '#/services/hive_codec';
 
 const isAddress = (v: unknown): v is Address => v instanceof Address;
 

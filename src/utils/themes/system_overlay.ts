@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../../platform/ports';
+import { isNativePlatform } from '#/platform/ports';
 import { Themes } from './theme';
 
 /** Light status-bar icons over the standard bars; nothing to do in a browser. */

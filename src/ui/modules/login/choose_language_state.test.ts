@@ -1,4 +1,4 @@
-import { logger } from '../../../utils/logger';
+import { logger } from '#/utils/logger';
 import { ChooseLanguageState, LANGUAGES, languageToLocale, type ChooseLanguageDeps } from './choose_language_state';
 
 function setup(args: readonly unknown[] | undefined, stored: string | null = null) {

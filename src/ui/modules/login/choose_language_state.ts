@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { describeError, logger } from '../../../utils/logger';
-import { readChooseLanguageArgs } from '../../../utils/onboarding';
+import { describeError, logger } from '#/utils/logger';
+import { readChooseLanguageArgs } from '#/utils/onboarding';
 
 /** Display order of the language rows; each name shows as written here in every language. */
 export const LANGUAGES: readonly string[] = [

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AmplifyController } from '../../../controllers/amplify_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
-import { appNavigator } from '../../../navigation/navigator';
-import { useRouteArgs } from '../../../navigation/route_context';
-import { AnalyticsService } from '../../../services/analytics';
+import { AmplifyController } from '#/controllers/amplify_controller';
+import { UserController } from '#/controllers/user_controller';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { useRouteArgs } from '#/navigation/route_context';
+import { AnalyticsService } from '#/services/analytics';
 import { EnterOtpState, OTP_MAX_LENGTH, OTP_REQUIRED } from './enter_otp_state';
 import { LoginFormPage } from './login_form_page';
 import { appNotices } from './login_notices';

@@ -1,6 +1,6 @@
-import { loadAppLocalizations, type AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { AuthResponse } from '../../../models/auth_response';
-import { User } from '../../../models/user/user';
+import { loadAppLocalizations, type AppLocalizations } from '#/gen_l10n/app_localizations';
+import { AuthResponse } from '#/models/auth_response';
+import { User } from '#/models/user/user';
 import { EnterOtpState } from './enter_otp_state';
 
 const PHONE = '+919876543210';

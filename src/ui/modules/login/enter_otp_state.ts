@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { AuthResponse } from '../../../models/auth_response';
-import type { User } from '../../../models/user/user';
-import { describeError, logger } from '../../../utils/logger';
-import { followResume, readVerifyOtpArgs, resumeAfterSignIn } from '../../../utils/onboarding';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { AuthResponse } from '#/models/auth_response';
+import type { User } from '#/models/user/user';
+import { describeError, logger } from '#/utils/logger';
+import { followResume, readVerifyOtpArgs, resumeAfterSignIn } from '#/utils/onboarding';
 import { genericFailure, type LoginNotices } from './login_notices';
 
 export const OTP_MAX_LENGTH = 10;

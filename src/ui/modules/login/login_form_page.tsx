@@ -1,8 +1,8 @@
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import type { FormEvent, ReactNode } from 'react';
-import { MainButton } from '../../shared/buttons/main_button';
-import { customInputDecoration } from '../../shared/styles/custom_input_decoration';
-import { LoginCarousel } from '../../shared/widgets/carousels/login_carousel';
+import { MainButton } from '#/ui/shared/buttons/main_button';
+import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
+import { LoginCarousel } from '#/ui/shared/widgets/carousels/login_carousel';
 import { PhoneIcon } from './login_icons';
 import './login.css';
 

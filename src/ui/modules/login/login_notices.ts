@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { AppSnackbars } from '../../shared/widgets/app_snackbars';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
 
 /** The notices the sign-in pages show; the pages hand in the app's snackbars, tests a recorder. */
 export interface LoginNotices {

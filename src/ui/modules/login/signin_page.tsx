@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AmplifyController } from '../../../controllers/amplify_controller';
-import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
-import { appNavigator } from '../../../navigation/navigator';
-import { useRouteArgs } from '../../../navigation/route_context';
+import { AmplifyController } from '#/controllers/amplify_controller';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { useRouteArgs } from '#/navigation/route_context';
 import { LoginFormPage } from './login_form_page';
 import { appNotices } from './login_notices';
 import { PHONE_MAX_LENGTH, SignInState } from './signin_state';

@@ -1,5 +1,5 @@
-import { loadAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { AuthResponse } from '../../../models/auth_response';
+import { loadAppLocalizations } from '#/gen_l10n/app_localizations';
+import { AuthResponse } from '#/models/auth_response';
 import type { LoginNotices } from './login_notices';
 import { SignInState } from './signin_state';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { AuthResponse } from '../../../models/auth_response';
-import { describeError, logger } from '../../../utils/logger';
-import { readSignInArgs } from '../../../utils/onboarding';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import type { AuthResponse } from '#/models/auth_response';
+import { describeError, logger } from '#/utils/logger';
+import { readSignInArgs } from '#/utils/onboarding';
 import { genericFailure, type LoginNotices } from './login_notices';
 
 export const PHONE_MAX_LENGTH = 10;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useAppLocalizations } from '../../../gen_l10n/app_localizations_context';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 
 /** The catalogue as of the latest render, for notices shown after an await. */
 export function useCatalogueGetter(): () => AppLocalizations | null {

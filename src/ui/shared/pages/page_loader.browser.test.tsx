@@ -4,9 +4,9 @@
 import { createRoot } from 'react-dom/client';
 import { act } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { appNavigator } from '../../../navigation/navigator';
-import { bindBrowserHistory } from '../../../navigation/history_bridge';
-import { NavigatorOutlet } from '../../../navigation/navigator_outlet';
+import { appNavigator } from '#/navigation/navigator';
+import { bindBrowserHistory } from '#/navigation/history_bridge';
+import { NavigatorOutlet } from '#/navigation/navigator_outlet';
 import { showPageLoader } from './page_loader';
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { appNavigator } from '../../../navigation/navigator';
+import { appNavigator } from '#/navigation/navigator';
 import { overlayLayer } from '../widgets/overlay_layer';
 import { showPageLoader } from './page_loader';
 

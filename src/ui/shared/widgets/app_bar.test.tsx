@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator } from '../../../navigation/navigator';
-import { RouteContext } from '../../../navigation/route_context';
-import { RecordingAnalytics } from '../../../platform/analytics_port';
-import { ports, setPorts } from '../../../platform/ports';
+import { appNavigator } from '#/navigation/navigator';
+import { RouteContext } from '#/navigation/route_context';
+import { RecordingAnalytics } from '#/platform/analytics_port';
+import { ports, setPorts } from '#/platform/ports';
 import { CustomAppBar } from './app_bar';
 
 describe('CustomAppBar', () => {

@@ -1,10 +1,10 @@
 import { Fragment, useContext, type ReactNode } from 'react';
 import { IonButtons, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { flavor } from '../../../constants';
-import { appNavigator } from '../../../navigation/navigator';
-import { RouteContext } from '../../../navigation/route_context';
-import { AnalyticsService } from '../../../services/analytics';
+import { flavor } from '#/constants';
+import { appNavigator } from '#/navigation/navigator';
+import { RouteContext } from '#/navigation/route_context';
+import { AnalyticsService } from '#/services/analytics';
 import './app_bar.css';
 
 const base = import.meta.env.BASE_URL ?? '/';

@@ -1,6 +1,6 @@
 import { createAnimation, toastController, type AnimationBuilder } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { describeError, logger } from '../../../utils/logger';
+import { describeError, logger } from '#/utils/logger';
 import { StatusColors } from '../styles/app_colors';
 
 // Passing notices at the bottom of the screen. Callable from anywhere (controllers included):

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { appNavigator } from '../../../navigation/navigator';
+import { appNavigator } from '#/navigation/navigator';
 import { overlayLayer } from './overlay_layer';
 import { showCustomDialog } from './custom_dialog';
 

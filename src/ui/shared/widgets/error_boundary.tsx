@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { errorService } from '../../../services/error';
+import { errorService } from '#/services/error';
 
 interface Props {
   children: ReactNode;

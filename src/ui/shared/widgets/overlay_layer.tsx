@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../navigation/navigator';
+import { appNavigator } from '#/navigation/navigator';
 import './overlay_layer.css';
 
 // Modal overlays (dialogs, the page loader) are opened imperatively, so they live in a layer of

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../styles/app_colors';
+import { AppColors } from '#/ui/shared/styles/app_colors';
 import './carousels.css';
 
 const shimmer = {

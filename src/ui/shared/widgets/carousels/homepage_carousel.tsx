@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CarouselController } from '../../../../controllers/carousel_controller';
+import { CarouselController } from '#/controllers/carousel_controller';
 import { CarouselPlaceholder } from './carousel_placeholder';
 import { ImageCarousel } from './image_carousel';
 import { useCarouselFetch, type CarouselWrapperProps } from './use_carousel_fetch';

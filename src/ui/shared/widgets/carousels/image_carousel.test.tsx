@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { ApiResponse, Status } from '../../../../models/api/response';
-import { CarouselItem } from '../../../../models/carousel_item';
-import { CarouselController, type CarouselReader } from '../../../../controllers/carousel_controller';
-import { overrideSettings } from '../../../../settings';
+import { ApiResponse, Status } from '#/models/api/response';
+import { CarouselItem } from '#/models/carousel_item';
+import { CarouselController, type CarouselReader } from '#/controllers/carousel_controller';
+import { overrideSettings } from '#/settings';
 import { HomepageCarousel } from './homepage_carousel';
 import { ImageCarousel } from './image_carousel';
 import { LoginCarousel } from './login_carousel';

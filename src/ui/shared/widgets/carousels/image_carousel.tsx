@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
-import type { CarouselItem } from '../../../../models/carousel_item';
-import { settings } from '../../../../settings';
+import type { CarouselItem } from '#/models/carousel_item';
+import { settings } from '#/settings';
 import './carousels.css';
 
 export const ADVANCE_INTERVAL_MS = 5000;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { CarouselController, CarouselKind } from '../../../../controllers/carousel_controller';
+import type { CarouselController, CarouselKind } from '#/controllers/carousel_controller';
 
 export interface CarouselWrapperProps {
   /** The registered controller unless a test hands in its own. */
