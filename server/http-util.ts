@@ -3,24 +3,42 @@ import type { AddressInfo } from 'node:net';
 
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
-export class BodyTooLarge extends Error {}
+export class BodyTooLarge extends Error {
+  constructor(readonly bytes: number) {
+    super(`body of ${bytes} bytes is over the limit`);
+  }
+}
 
+/**
+ * The whole body, or BodyTooLarge once the request has ended. Past the limit the rest is read
+ * and dropped rather than the socket reset, so the client still gets its 413.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = Number(req.headers['content-length']) > limit ? null : [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) chunks = null;
+      chunks?.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (chunks ? resolve(Buffer.concat(chunks)) : reject(new BodyTooLarge(size))));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'));
+    });
   });
+}
+
+/** Reads a body nobody will look at, holding none of it; resolves with its size. */
+export function discardBody(req: IncomingMessage): Promise<number> {
+  return readBody(req, 0).then(
+    (raw) => raw.length,
+    (err: unknown) => {
+      if (err instanceof BodyTooLarge) return err.bytes;
+      throw err;
+    },
+  );
 }
 
 /** Splits a request target into its raw path and raw query, without normalising either. */

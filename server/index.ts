@@ -1,8 +1,12 @@
 import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { createBackendServer } from './backend/server';
+import { systemClock, type Clock } from './clock';
 import { loadConfig, type Config } from './config';
 import { closeServer, listen } from './http-util';
 import { createPoolServer } from './pool/server';
+import { issuerOf } from './pool/tokens';
 import { RequestLog } from './request-log';
 import { Store } from './store';
 
@@ -15,15 +19,20 @@ export interface StandInOptions {
   otp?: string;
   /** Do not print pool notices (tests). */
   quiet?: boolean;
+  /** The one clock of tokens, challenge sessions, lockouts and the bearer check; the system clock by default. */
+  clock?: Clock;
   config?: Partial<Config>;
 }
 
 export interface StandIns {
   backendUrl: string;
   poolUrl: string;
+  /** The `iss` the pool signs and the backend requires. */
+  issuer: string;
   store: Store;
   log: RequestLog;
   config: Config;
+  clock: Clock;
   close(): Promise<void>;
 }
 
@@ -40,27 +49,26 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     tokenTtlSeconds: opts.tokenTtlSeconds ?? opts.config?.tokenTtlSeconds ?? base.tokenTtlSeconds,
     poolOtp: opts.otp ?? opts.config?.poolOtp ?? base.poolOtp,
   };
+  const clock = opts.clock ?? systemClock;
   const store = new Store(opts.memory ? ':memory:' : dataFile(config));
-  const log = new RequestLog();
-  const backend = createBackendServer({ store, log, config });
-  const pool = createPoolServer({ store, log, config, quiet: opts.quiet });
-  try {
-    const backendUrl = await listen(backend, config.backendPort, config.host);
-    const poolUrl = await listen(pool, config.poolPort, config.host);
-    return {
-      backendUrl,
-      poolUrl,
-      store,
-      log,
-      config,
-      async close() {
-        await Promise.all([closeServer(backend), closeServer(pool)]);
-        store.close();
-      },
-    };
-  } catch (err) {
-    await Promise.all([closeServer(backend), closeServer(pool)]);
+  const log = new RequestLog(clock);
+  const servers: Server[] = [];
+  const stop = async () => {
+    await Promise.all(servers.map(closeServer));
     store.close();
+  };
+  try {
+    // The pool listens first: the backend must know its issuer, which names the pool's port.
+    const pool = createPoolServer({ store, log, config, clock, quiet: opts.quiet });
+    servers.push(pool);
+    const poolUrl = await listen(pool, config.poolPort, config.host);
+    const issuer = issuerOf(config, (pool.address() as AddressInfo).port);
+    const backend = createBackendServer({ store, log, config, clock, issuer });
+    servers.push(backend);
+    const backendUrl = await listen(backend, config.backendPort, config.host);
+    return { backendUrl, poolUrl, issuer, store, log, config, clock, close: stop };
+  } catch (err) {
+    await stop();
     throw err;
   }
 }

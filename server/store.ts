@@ -20,6 +20,13 @@ export interface ChallengeSession {
   expiresAt: number;
 }
 
+/** Wrong one-time-password answers since the last good one, across sign-in attempts. */
+export interface AnswerRecord {
+  wrongAnswers: number;
+  /** Epoch milliseconds; answers are refused before then. */
+  lockedUntil: number;
+}
+
 export interface RefreshToken {
   token: string;
   sub: string;
@@ -28,7 +35,7 @@ export interface RefreshToken {
 }
 
 // Bump when the tables change: an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -45,7 +52,9 @@ CREATE TABLE pool_users (
   password_hash TEXT NOT NULL,
   created_at TEXT NOT NULL,
   last_otp TEXT,
-  last_otp_at TEXT
+  last_otp_at TEXT,
+  wrong_answers INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE pool_sessions (
   session TEXT PRIMARY KEY,
@@ -161,18 +170,26 @@ export class Store {
     return row && { phone: row.phone, sub: row.sub, createdAt: row.created_at };
   }
 
-  addPoolUser(phone: string, sub: string, passwordHash: string): PoolUser {
-    const createdAt = new Date().toISOString();
+  addPoolUser(phone: string, sub: string, passwordHash: string, createdAt = new Date().toISOString()): PoolUser {
     this.db
       .prepare('INSERT INTO pool_users (phone, sub, password_hash, created_at) VALUES (?, ?, ?, ?)')
       .run(phone, sub, passwordHash, createdAt);
     return { phone, sub, createdAt };
   }
 
-  setLastOtp(phone: string, code: string): void {
-    this.db
-      .prepare('UPDATE pool_users SET last_otp = ?, last_otp_at = ? WHERE phone = ?')
-      .run(code, new Date().toISOString(), phone);
+  setLastOtp(phone: string, code: string, issuedAt: string): void {
+    this.db.prepare('UPDATE pool_users SET last_otp = ?, last_otp_at = ? WHERE phone = ?').run(code, issuedAt, phone);
+  }
+
+  answerRecord(phone: string): AnswerRecord {
+    const row = this.db.prepare('SELECT wrong_answers, locked_until FROM pool_users WHERE phone = ?').get(phone) as
+      | { wrong_answers: number; locked_until: number }
+      | undefined;
+    return { wrongAnswers: row?.wrong_answers ?? 0, lockedUntil: row?.locked_until ?? 0 };
+  }
+
+  setAnswerRecord(phone: string, r: AnswerRecord): void {
+    this.db.prepare('UPDATE pool_users SET wrong_answers = ?, locked_until = ? WHERE phone = ?').run(r.wrongAnswers, r.lockedUntil, phone);
   }
 
   lastOtp(phone: string): { otp: string; issuedAt: string } | undefined {
@@ -196,11 +213,6 @@ export class Store {
     if (!row) return undefined;
     this.db.prepare('DELETE FROM pool_sessions WHERE session = ?').run(session);
     return { session: row.session, phone: row.phone, code: row.code, tries: row.tries, expiresAt: row.expires_at };
-  }
-
-  /** Test seam: move every open session's expiry. */
-  expireSessions(at = 0): void {
-    this.db.prepare('UPDATE pool_sessions SET expires_at = ?').run(at);
   }
 
   addRefreshToken(token: string, sub: string, originJti: string): void {

@@ -1,9 +1,10 @@
 import { signJwt, type Claims } from './jwt';
+import type { Clock } from './clock';
 import { startStandIns, type StandIns } from './index';
 
 // Shared by the stand-ins' own tests: raw HTTP against both servers, no app code involved.
 
-export const startForTest = (opts: { tokenTtlSeconds?: number } = {}) =>
+export const startForTest = (opts: { tokenTtlSeconds?: number; clock?: Clock } = {}) =>
   startStandIns({ memory: true, backendPort: 0, poolPort: 0, quiet: true, ...opts });
 
 export interface Got {
@@ -67,8 +68,8 @@ export async function signIn(s: StandIns, phone: string): Promise<Tokens> {
 
 /** An id token as the pool would issue it, with overrides for the faults under test. */
 export function idToken(s: StandIns, sub: string, overrides: Claims = {}, secret = s.config.tokenSecret): string {
-  const now = Math.floor(Date.now() / 1000);
-  return signJwt({ sub, token_use: 'id', aud: s.config.poolClientId, iat: now, exp: now + 600, ...overrides }, secret);
+  const now = Math.floor(s.clock.now() / 1000);
+  return signJwt({ sub, token_use: 'id', iss: s.issuer, aud: s.config.poolClientId, iat: now, exp: now + 600, ...overrides }, secret);
 }
 
 export const decode = (jwt: string): Claims => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Claims;

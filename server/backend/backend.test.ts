@@ -103,6 +103,10 @@ describe('the bearer check', () => {
     ['another audience', () => `Bearer ${idToken(s, ASHA, { aud: 'someotherclient0000000001' })}`],
     ['an expired token', () => `Bearer ${stale()}`],
     ['no expiry', () => `Bearer ${idToken(s, ASHA, { exp: undefined })}`],
+    ['another issuer', () => `Bearer ${idToken(s, ASHA, { iss: `${s.poolUrl}/ap-south-1_OtherPool` })}`],
+    ['no issuer', () => `Bearer ${idToken(s, ASHA, { iss: undefined })}`],
+    ['a not-before in the future', () => `Bearer ${idToken(s, ASHA, { nbf: Math.floor(Date.now() / 1000) + 60 })}`],
+    ['a not-before that is not a number', () => `Bearer ${idToken(s, ASHA, { nbf: 'now' })}`],
   ])('answers 401 with the envelope and CORS for %s', async (_, header) => {
     const value = typeof header === 'function' ? header() : header;
     const r = await api(s, 'GET', `/user/${ASHA}`, { headers: value ? { Authorization: value } : {} });
@@ -111,7 +115,9 @@ describe('the bearer check', () => {
     expect(r.json).toEqual({ status: { code: 401, error: true }, message: 'Unauthorized', result: null });
   });
 
-  it('lets a valid id token through', async () => {
+  it('lets a valid id token through, with or without a past not-before', async () => {
+    const nbf = Math.floor(Date.now() / 1000) - 5;
+    expect((await api(s, 'GET', `/user/${ASHA}`, { token: idToken(s, ASHA, { nbf }) })).status).toBe(200);
     const r = await api(s, 'GET', `/user/${ASHA}`, { token: idToken(s, ASHA) });
     expect(r.status).toBe(200);
     expect(r.json.result).toMatchObject({ id: ASHA, status: 'Verified', onboardingStatus: 6, userType: 1, points: 1200 });

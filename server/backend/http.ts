@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { RequestLog } from '../request-log';
 import type { Store } from '../store';
@@ -19,6 +20,7 @@ export interface Ctx {
   store: Store;
   log: RequestLog;
   config: Config;
+  clock: Clock;
   /** Where links handed out by this backend point (scheme, host and port). */
   baseUrl: string;
 }

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Clock } from '../clock';
 import type { Config } from '../config';
-import { BodyTooLarge, readBody, send, splitTarget } from '../http-util';
+import { BodyTooLarge, discardBody, readBody, send, splitTarget } from '../http-util';
 import type { RequestLog } from '../request-log';
 import { BASE } from '../seed';
 import type { Store } from '../store';
@@ -14,10 +15,22 @@ export interface BackendDeps {
   store: Store;
   log: RequestLog;
   config: Config;
+  clock: Clock;
+  /** The `iss` of the pool stand-in's tokens; the bearer check wants exactly this. */
+  issuer: string;
   routes?: Route[];
 }
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+const DEV_BODY_BYTES = 1024 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
+// A page whose name was re-pointed at 127.0.0.1 sends that name as Host, and no Origin on its own GETs.
+const LITERAL_HOST = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+const isDevPath = (path: string) => path === '/__dev' || path.startsWith('/__dev/');
+
+const mediaType = (header: string | undefined) => (header ?? '').split(';')[0].trim().toLowerCase();
 
 function preflight(req: IncomingMessage): Reply {
   return {
@@ -61,61 +74,111 @@ export function createBackendServer(deps: BackendDeps): Server {
     });
   });
 
-  function reply(res: ServerResponse, r: Reply, baseUrl: string, headOnly = false): void {
+  function reply(res: ServerResponse, r: Reply, baseUrl: string, headOnly = false, cors: Record<string, string> = CORS): void {
     const body = r.json && typeof r.body === 'string' ? r.body.split(BASE).join(baseUrl) : r.body;
-    send(res, r.status, { ...CORS, ...r.headers }, headOnly ? '' : body);
+    send(res, r.status, { ...cors, ...r.headers }, headOnly ? '' : body);
+  }
+
+  function context(req: IncomingMessage, method: string, path: string, query: string, params: Record<string, string>, raw: Buffer, body: unknown, sub: string | null, baseUrl: string): Ctx {
+    return {
+      method,
+      path,
+      rawQuery: query,
+      query: new URLSearchParams(query),
+      params,
+      headers: req.headers,
+      rawBody: raw,
+      body,
+      sub,
+      store: deps.store,
+      log: deps.log,
+      config: deps.config,
+      clock: deps.clock,
+      baseUrl,
+    };
+  }
+
+  async function run(route: Route, ctx: Ctx): Promise<Reply> {
+    try {
+      return await route.handler(ctx);
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      return fail(err.status, err.message);
+    }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') return reply(res, preflight(req), '');
     const { path, query } = splitTarget(req.url);
+    if (isDevPath(path)) return handleDev(req, res, path, query);
+    if (req.method === 'OPTIONS') return reply(res, preflight(req), '');
     const headOnly = req.method === 'HEAD';
     const method = headOnly ? 'GET' : (req.method ?? 'GET');
     const baseUrl = baseUrlOf(req, server, deps.config);
+    const match = matchRoute(routes, method, path);
 
-    let raw: Buffer;
+    let raw: Buffer = Buffer.alloc(0);
+    let unread = 0;
     try {
-      raw = await readBody(req);
+      // Nothing will read the body of an unknown route, so none of it is kept.
+      if (match) raw = await readBody(req);
+      else unread = await discardBody(req);
     } catch (err) {
       if (err instanceof BodyTooLarge) return reply(res, fail(413, 'Body too large'), baseUrl);
       throw err;
     }
-    const { body, logged } = parseBody(req, raw);
-    const bearer = checkBearer(req.headers.authorization, deps.config, deps.store);
+    const { body, logged } = unread ? { body: undefined, logged: { unread: true, bytes: unread } } : parseBody(req, raw);
+    const bearer = checkBearer(req.headers.authorization, deps);
     const sub = bearer.state === 'valid' ? bearer.sub : null;
-    const match = matchRoute(routes, method, path);
 
     let result: Reply;
     if (!match) result = fail(404, 'Not found');
     else if (match.route.access === 'member' && !sub) result = fail(401, 'Unauthorized');
-    else {
-      const ctx: Ctx = {
-        method,
-        path,
-        rawQuery: query,
-        query: new URLSearchParams(query),
-        params: match.params,
-        headers: req.headers,
-        rawBody: raw,
-        body,
-        sub,
-        store: deps.store,
-        log: deps.log,
-        config: deps.config,
-        baseUrl,
-      };
-      try {
-        result = await match.route.handler(ctx);
-      } catch (err) {
-        if (!(err instanceof HttpError)) throw err;
-        result = fail(err.status, err.message);
-      }
-    }
+    else result = await run(match.route, context(req, method, path, query, match.params, raw, body, sub, baseUrl));
 
     reply(res, result, baseUrl, headOnly);
     if (match?.route.access !== 'dev') {
       deps.log.add({ service: 'backend', method: req.method ?? '', path, query, body: logged, bearer: bearer.state, sub, status: result.status });
     }
+  }
+
+  /**
+   * The dev hooks can read one-time passwords and rewrite members, so they serve only callers on
+   * this machine: node scripts (no Origin) and pages of a loopback origin. They are never logged.
+   */
+  async function handleDev(req: IncomingMessage, res: ServerResponse, path: string, query: string): Promise<void> {
+    const origin = req.headers.origin;
+    const baseUrl = baseUrlOf(req, server, deps.config);
+    if ((origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) || !LITERAL_HOST.test(req.headers.host ?? '')) {
+      await discardBody(req);
+      return reply(res, fail(403, 'Dev hooks answer only this machine'), baseUrl, false, { Vary: 'Origin' });
+    }
+    const cors: Record<string, string> = origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
+    if (req.method === 'OPTIONS') return reply(res, preflight(req), baseUrl, false, cors);
+    const headOnly = req.method === 'HEAD';
+    const method = headOnly ? 'GET' : (req.method ?? 'GET');
+
+    let raw: Buffer = Buffer.alloc(0);
+    try {
+      if (mediaType(req.headers['content-type']) === 'application/json') raw = await readBody(req, DEV_BODY_BYTES);
+      else if ((await discardBody(req)) > 0) {
+        return reply(res, fail(415, 'Dev hooks take application/json bodies only'), baseUrl, headOnly, cors);
+      }
+    } catch (err) {
+      if (err instanceof BodyTooLarge) return reply(res, fail(413, 'Body too large'), baseUrl, false, cors);
+      throw err;
+    }
+    let body: unknown;
+    try {
+      body = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const match = matchRoute(routes, method, path);
+    const result =
+      match?.route.access === 'dev'
+        ? await run(match.route, context(req, method, path, query, match.params, raw, body, null, baseUrl))
+        : fail(404, 'Not found');
+    reply(res, result, baseUrl, headOnly, cors);
   }
 
   return server;

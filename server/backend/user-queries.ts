@@ -20,7 +20,7 @@ function remember(ctx: Ctx, kind: string, reply: object): void {
     id: `${ctx.sub}:${kind}`,
     userId: ctx.sub,
     kind,
-    verifiedAt: new Date().toISOString(),
+    verifiedAt: new Date(ctx.clock.now()).toISOString(),
     reply,
   });
 }
@@ -73,7 +73,7 @@ const QUERIES: Record<string, Query> = {
     if (text.trim() === '') throw new HttpError(400, 'The message is empty');
     if (body.appTemplateId !== String(TEMPLATE_ID)) throw new HttpError(400, 'Unknown app template');
     const id = ctx.store.nextIntId('support-request');
-    ctx.store.insert('support-request', { id, userId: ctx.sub, appTemplateId: String(TEMPLATE_ID), body: text, createdAt: new Date().toISOString() });
+    ctx.store.insert('support-request', { id, userId: ctx.sub, appTemplateId: String(TEMPLATE_ID), body: text, createdAt: new Date(ctx.clock.now()).toISOString() });
     return ok({ id }, 'Support request sent');
   },
 };

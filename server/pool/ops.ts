@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { Clock } from '../clock';
 import type { Config } from '../config';
 import { hashPassword, newMember, uniqueReferralCode } from '../seed';
 import type { Store } from '../store';
@@ -16,6 +17,7 @@ export class PoolError extends Error {
 export interface PoolDeps {
   store: Store;
   config: Config;
+  clock: Clock;
   tokens: TokenSettings;
   quiet: boolean;
 }
@@ -25,6 +27,11 @@ type Op = (body: Body, deps: PoolDeps) => Body;
 
 const SESSION_SECONDS = 180;
 const MAX_ANSWERS = 3;
+// Wrong answers a user may give across sign-in attempts before answers are refused for a while.
+const MAX_WRONG_ANSWERS = 10;
+const LOCKOUT_MS = 15 * 60 * 1000;
+// Refused as NotAuthorizedException, not a throttling error: the identity client would retry that one by itself.
+const LOCKED = 'Too many failed attempts. Try again later.';
 
 const obj = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {});
 
@@ -38,7 +45,7 @@ function checkClient(body: Body, deps: PoolDeps): void {
 
 function challenge(deps: PoolDeps, phone: string, code: string, tries: number): Body {
   const session = randomBytes(48).toString('base64url');
-  deps.store.addSession({ session, phone, code, tries, expiresAt: Date.now() + SESSION_SECONDS * 1000 });
+  deps.store.addSession({ session, phone, code, tries, expiresAt: deps.clock.now() + SESSION_SECONDS * 1000 });
   return { ChallengeName: 'CUSTOM_CHALLENGE', Session: session, ChallengeParameters: { USERNAME: phone } };
 }
 
@@ -62,7 +69,7 @@ export const OPS: Record<string, Op> = {
     if (store.poolUserByPhone(phone)) throw new PoolError('UsernameExistsException', 'User already exists');
     const sub = randomUUID();
     store.tx(() => {
-      store.addPoolUser(phone, sub, hashPassword(body.Password as string));
+      store.addPoolUser(phone, sub, hashPassword(body.Password as string), new Date(deps.clock.now()).toISOString());
       // A new pool user is a new backend member, with no onboarding status or member type yet.
       store.insert('user', newMember(sub, phone, uniqueReferralCode(store)));
     });
@@ -79,7 +86,7 @@ export const OPS: Record<string, Op> = {
     // The app signs up only when it reads this very message.
     if (!user) throw new PoolError('UserNotFoundException', 'User does not exist.');
     const code = deps.config.poolOtp;
-    deps.store.setLastOtp(user.phone, code);
+    deps.store.setLastOtp(user.phone, code, new Date(deps.clock.now()).toISOString());
     // A dev-only stand-in: printing the password is how a developer signs in locally.
     if (!deps.quiet) console.log(`[pool] one-time password for ${masked(user.phone)}: ${code}`);
     return challenge(deps, user.phone, code, 0);
@@ -89,7 +96,7 @@ export const OPS: Record<string, Op> = {
     checkClient(body, deps);
     if (body.ChallengeName !== 'CUSTOM_CHALLENGE') throw new PoolError('InvalidParameterException', 'Unsupported ChallengeName');
     const session = typeof body.Session === 'string' ? deps.store.takeSession(body.Session) : undefined;
-    if (!session || session.expiresAt <= Date.now()) {
+    if (!session || session.expiresAt <= deps.clock.now()) {
       throw new PoolError('NotAuthorizedException', 'Invalid session for the user, session is expired.');
     }
     const responses = obj(body.ChallengeResponses);
@@ -97,9 +104,19 @@ export const OPS: Record<string, Op> = {
     if (!user || (responses.USERNAME !== user.phone && responses.USERNAME !== user.sub)) {
       throw new PoolError('NotAuthorizedException', 'Incorrect username or password.');
     }
+    const now = deps.clock.now();
+    const record = deps.store.answerRecord(user.phone);
+    if (record.lockedUntil > now) throw new PoolError('NotAuthorizedException', LOCKED);
     if (responses.ANSWER === session.code) {
+      deps.store.setAnswerRecord(user.phone, { wrongAnswers: 0, lockedUntil: 0 });
       return { ChallengeParameters: {}, AuthenticationResult: signInTokens(deps.store, deps.tokens, user) };
     }
+    const wrong = record.wrongAnswers + 1;
+    if (wrong >= MAX_WRONG_ANSWERS) {
+      deps.store.setAnswerRecord(user.phone, { wrongAnswers: 0, lockedUntil: now + LOCKOUT_MS });
+      throw new PoolError('NotAuthorizedException', LOCKED);
+    }
+    deps.store.setAnswerRecord(user.phone, { wrongAnswers: wrong, lockedUntil: 0 });
     const tries = session.tries + 1;
     if (tries >= MAX_ANSWERS) throw new PoolError('NotAuthorizedException', 'Incorrect username or password.');
     return challenge(deps, user.phone, session.code, tries);

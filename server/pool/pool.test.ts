@@ -1,10 +1,13 @@
+import { ManualClock } from '../clock';
 import { subFor } from '../seed';
 import { api, decode, pool, signIn, startForTest } from '../test-support';
 import type { StandIns } from '../index';
 
+const MINUTE = 60_000;
+const clock = new ManualClock();
 let s: StandIns;
 beforeAll(async () => {
-  s = await startForTest();
+  s = await startForTest({ clock });
 });
 afterAll(() => s.close());
 beforeEach(() => s.store.reset());
@@ -112,10 +115,13 @@ describe('user pool', () => {
     expect(third.json.Session).toBeUndefined();
   });
 
-  it('refuses an expired or unknown session', async () => {
-    const session = (await initiate('+919800000001')).json.Session;
-    s.store.expireSessions();
-    expectPoolError(await answer('+919800000001', session, '123456'), 'NotAuthorizedException');
+  it('refuses a session after its three minutes, and an unknown one', async () => {
+    const late = (await initiate('+919800000001')).json.Session;
+    const inTime = (await initiate('+919800000001')).json.Session;
+    clock.advance(3 * MINUTE - 1);
+    expect((await answer('+919800000001', inTime, '123456')).status).toBe(200);
+    clock.advance(1);
+    expectPoolError(await answer('+919800000001', late, '123456'), 'NotAuthorizedException');
     expectPoolError(await answer('+919800000001', 'made-up', '123456'), 'NotAuthorizedException');
   });
 
@@ -168,14 +174,62 @@ describe('user pool', () => {
   });
 });
 
+describe('wrong answers across sign-in attempts', () => {
+  const phone = '+919800000001';
+
+  /** Gives `n` wrong answers over as many sign-in attempts as that takes (three answers each); returns the last reply. */
+  async function wrongAnswers(n: number) {
+    let last = await initiate(phone);
+    let session = last.json.Session as string;
+    for (let i = 0; i < n; i++) {
+      last = await answer(phone, session, '000000');
+      session = last.status === 200 ? last.json.Session : (await initiate(phone)).json.Session;
+    }
+    return { last, session };
+  }
+
+  it('locks answers out for fifteen minutes after ten wrong ones, even the right answer', async () => {
+    const { last } = await wrongAnswers(10);
+    expectPoolError(last, 'NotAuthorizedException');
+    expect(last.json.message).toBe('Too many failed attempts. Try again later.');
+
+    const refused = await answer(phone, (await initiate(phone)).json.Session, '123456');
+    expectPoolError(refused, 'NotAuthorizedException');
+    expect(refused.json.AuthenticationResult).toBeUndefined();
+    // Another member is not affected.
+    expect((await signIn(s, '+919800000005')).IdToken).toBeTruthy();
+
+    clock.advance(15 * MINUTE - 1000);
+    expectPoolError(await answer(phone, (await initiate(phone)).json.Session, '123456'), 'NotAuthorizedException');
+    clock.advance(1000);
+    expect((await answer(phone, (await initiate(phone)).json.Session, '123456')).json.AuthenticationResult.IdToken).toBeTruthy();
+  });
+
+  it('counts from the last right answer, and starts afresh after a lockout', async () => {
+    const nine = await wrongAnswers(9);
+    expect((await answer(phone, nine.session, '123456')).status).toBe(200);
+    const again = await wrongAnswers(9);
+    expect((await answer(phone, again.session, '123456')).status).toBe(200);
+
+    await wrongAnswers(10);
+    clock.advance(15 * MINUTE);
+    const after = await wrongAnswers(9);
+    expect((await answer(phone, after.session, '123456')).status).toBe(200);
+  });
+});
+
 describe('short-lived tokens', () => {
   it('an expired id token gets 401 and a refreshed one is accepted', async () => {
-    const short = await startForTest({ tokenTtlSeconds: 1 });
+    const shortClock = new ManualClock();
+    const short = await startForTest({ tokenTtlSeconds: 1, clock: shortClock });
     try {
       const sub = subFor('+919800000001');
       const tokens = await signIn(short, '+919800000001');
-      await new Promise((r) => setTimeout(r, 2100));
+      shortClock.advance(999);
+      expect((await api(short, 'GET', `/user/${sub}`, { token: tokens.IdToken })).status).toBe(200);
+      shortClock.advance(1101);
       expect((await api(short, 'GET', `/user/${sub}`, { token: tokens.IdToken })).status).toBe(401);
+      expectPoolError(await pool(short, 'GetUser', { AccessToken: tokens.AccessToken }), 'NotAuthorizedException');
       const fresh = await pool(short, 'GetTokensFromRefreshToken', { ClientId, RefreshToken: tokens.RefreshToken });
       expect((await api(short, 'GET', `/user/${sub}`, { token: fresh.json.AuthenticationResult.IdToken })).status).toBe(200);
     } finally {

@@ -1,16 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Clock } from '../clock';
 import type { Config } from '../config';
 import { BodyTooLarge, readBody, send, splitTarget } from '../http-util';
 import type { RequestLog } from '../request-log';
 import type { Store } from '../store';
 import { OPS, PoolError, type PoolDeps } from './ops';
-import { tokenSettings } from './tokens';
+import { issuerOf, tokenSettings } from './tokens';
 
 export interface PoolServerDeps {
   store: Store;
   log: RequestLog;
   config: Config;
+  clock: Clock;
   quiet?: boolean;
 }
 
@@ -76,7 +78,7 @@ export function createPoolServer(deps: PoolServerDeps): Server {
     else if (!op) status = error(req, res, 'UnknownOperationException', `Unknown operation ${target || '(none)'}`);
     else if (!body) status = error(req, res, 'SerializationException', 'Body is not a JSON object');
     else {
-      opDeps ??= { store: deps.store, config: deps.config, quiet: !!deps.quiet, tokens: tokenSettings(deps.config, poolUrl()) };
+      opDeps ??= { store: deps.store, config: deps.config, clock: deps.clock, quiet: !!deps.quiet, tokens: tokenSettings(deps.config, issuer(), deps.clock) };
       try {
         const result = op(body, opDeps);
         send(res, 200, { ...cors(req), 'Content-Type': JSON_TYPE }, JSON.stringify(result));
@@ -88,9 +90,9 @@ export function createPoolServer(deps: PoolServerDeps): Server {
     deps.log.add({ service: 'pool', method: req.method ?? '', path, query, target, body: body ?? null, status });
   }
 
-  function poolUrl(): string {
+  function issuer(): string {
     const addr = server.address();
-    return addr && typeof addr === 'object' ? `http://${deps.config.host}:${addr.port}` : 'http://localhost';
+    return issuerOf(deps.config, addr && typeof addr === 'object' ? addr.port : 0);
   }
 
   return server;

@@ -1,0 +1,118 @@
+import { request } from 'node:http';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { subFor } from './seed';
+import { ManualClock } from './clock';
+import { LOG_LIMITS, RequestLog } from './request-log';
+import { api, idToken, pool, startForTest } from './test-support';
+import type { StandIns } from './index';
+
+const MB = 1024 * 1024;
+const ASHA = subFor('+919800000001');
+
+let s: StandIns;
+beforeAll(async () => {
+  s = await startForTest();
+});
+afterAll(() => s.close());
+
+/** A JSON body of about `bytes` bytes: the kind the log would keep parsed, whole, if nothing cut it. */
+const jsonOf = (bytes: number) => Buffer.from(JSON.stringify({ note: 'x'.repeat(bytes - 12) }));
+
+/** A raw POST that reports a reset instead of throwing, so a test can tell a 413 from a dropped connection. */
+function rawPost(url: string, path: string, body: Buffer, headers: Record<string, string> = {}): Promise<{ status: number; body: string } | 'reset'> {
+  return new Promise((resolve) => {
+    const req = request(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': String(body.length), ...headers } }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      res.on('error', () => resolve('reset'));
+    });
+    req.on('error', () => resolve('reset'));
+    req.end(body);
+  });
+}
+
+// A full collection before each reading, so only what is still held counts.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+const used = () => {
+  gc();
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
+};
+
+describe('bodies and the request log under abuse', () => {
+  it('200 JSON bodies of 19 MB to an unknown path leave memory flat and the log small', async () => {
+    const body = jsonOf(19 * MB);
+    const send = (n: number) =>
+      Promise.all(
+        Array.from({ length: n }, async () => {
+          const r = await fetch(`${s.backendUrl}/no-such-entity`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+          await r.arrayBuffer();
+          return r.status;
+        }),
+      );
+    // The client keeps a copy of each body in flight; one round first, so those are in the baseline.
+    expect(await send(4)).toEqual([404, 404, 404, 404]);
+    await api(s, 'POST', '/__dev/requests/clear');
+    const before = used();
+    for (let round = 0; round < 50; round++) expect(await send(4)).toEqual([404, 404, 404, 404]);
+    // Keeping even two of them would be 38 MB.
+    expect(used() - before).toBeLessThan(16 * MB);
+    const log = s.log.list({ service: 'backend' });
+    expect(log).toHaveLength(200);
+    expect(log[0].body).toEqual({ unread: true, bytes: body.length });
+    expect(s.log.bytes).toBeLessThan(200 * 1024);
+  }, 60_000);
+
+  it('answers a body over the limit with the 413 envelope, not a dropped connection', async () => {
+    const r = await rawPost(s.backendUrl, '/user/support', jsonOf(21 * MB), { Authorization: `Bearer ${idToken(s, ASHA)}` });
+    expect(r).not.toBe('reset');
+    if (r === 'reset') return;
+    expect(r.status).toBe(413);
+    expect(JSON.parse(r.body)).toEqual({ status: { code: 413, error: true }, message: 'Body too large', result: null });
+    expect(s.store.list('support-request')).toEqual([]);
+
+    const big = await rawPost(s.poolUrl, '/', jsonOf(2 * MB), { 'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth' });
+    expect(big).not.toBe('reset');
+    if (big !== 'reset') expect(JSON.parse(big.body).__type).toBe('InvalidParameterException');
+    // The connection was not left broken: the next call on a fresh one works.
+    expect((await pool(s, 'InitiateAuth', { AuthFlow: 'CUSTOM_AUTH', AuthParameters: { USERNAME: '+919800000001' }, ClientId: s.config.poolClientId })).status).toBe(200);
+  });
+
+  it('logs a large body of a known route cut to a few KB', async () => {
+    await api(s, 'POST', '/__dev/requests/clear');
+    const body = { userId: ASHA, appTemplateId: '254', body: 'x'.repeat(5 * MB) };
+    expect((await api(s, 'POST', '/user/support', { token: idToken(s, ASHA), body })).status).toBe(200);
+    const [entry] = s.log.list({ service: 'backend' });
+    expect(entry.body).toMatchObject({ truncated: true, bytes: JSON.stringify(body).length });
+    expect(JSON.stringify(entry).length).toBeLessThan(LOG_LIMITS.bodyBytes + 1024);
+  });
+});
+
+describe('the request log', () => {
+  const entry = (n: number, body: unknown) => ({ service: 'backend' as const, method: 'POST', path: `/x/${n}`, query: '', body, status: 200 });
+
+  it('drops the oldest entries to stay within its byte budget', () => {
+    const log = new RequestLog(new ManualClock(0), { bytes: 64 * 1024, bodyBytes: 2048 });
+    for (let n = 0; n < 100; n++) log.add(entry(n, { note: 'y'.repeat(1500) }));
+    expect(log.bytes).toBeLessThanOrEqual(64 * 1024);
+    const kept = log.list();
+    expect(kept.at(-1)?.path).toBe('/x/99');
+    expect(kept.length).toBeGreaterThan(20);
+    expect(kept.length).toBeLessThan(100);
+    expect(kept.map((e) => e.seq)).toEqual(kept.map((_, i) => 100 - kept.length + i + 1));
+    log.clear();
+    expect(log.bytes).toBe(0);
+  });
+
+  it('redacts before cutting, so the kept head of a long body shows no secret', () => {
+    const log = new RequestLog(new ManualClock(0), { bodyBytes: 256 });
+    log.add(entry(1, { pan: 'ABCDE1234F', otp: '4321', filler: 'z'.repeat(1000) }));
+    const [e] = log.list();
+    expect(e.body).toMatchObject({ truncated: true });
+    expect(JSON.stringify(e)).not.toMatch(/ABCDE1234F|4321/);
+    expect(e.at).toBe('1970-01-01T00:00:00.000Z');
+  });
+});
