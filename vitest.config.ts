@@ -15,7 +15,6 @@ export default defineConfig({
       {
         // Ionic web components need the browser build of @lit/react, or onIon* handlers vanish in jsdom.
         resolve: { alias: [srcAlias, { find: '@lit/react', replacement: litBrowser }] },
-        define: { 'import.meta.env.VITE_TEST': '"1"' },
         test: {
           name: 'unit',
           globals: true,

@@ -1,10 +1,14 @@
 // Prints the gzipped JS the first screen loads: the entry with its static imports, plus the
-// lazily loaded chunk of the first page a new member sees.
+// lazily loaded chunk of the first page a new member sees. Exits non-zero over the limit, so a
+// lost split fails the build instead of slowing the first screen quietly.
+// usage: node scripts/bundle-size.mjs [dist dir]
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const dist = new URL('../dist/', import.meta.url).pathname;
+const LIMIT_KB = 150;
+
+const dist = process.argv[2] ? resolve(process.argv[2]) : new URL('../dist/', import.meta.url).pathname;
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 
 function closure(keys, seen = new Set()) {
@@ -17,12 +21,18 @@ function closure(keys, seen = new Set()) {
 }
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const jsFiles = (keys) => [...new Set([...keys].map((k) => manifest[k].file))].filter((f) => f.endsWith('.js'));
+const jsBytes = (files) => files.reduce((n, f) => n + gz(f), 0);
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+// the page has a manifest entry only when it gets a chunk of its own; otherwise it is in the entry
 const firstPage = Object.keys(manifest).find((k) => /choose_language_page\.tsx$/.test(k));
-const keys = closure(firstPage ? [entry, firstPage] : [entry]);
-const files = [...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-const total = files.reduce((n, f) => n + gz(f), 0);
-const entryOnly = [...closure([entry])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
+const files = jsFiles(closure(firstPage ? [entry, firstPage] : [entry]));
+const total = jsBytes(files);
+const entryOnly = jsBytes(jsFiles(closure([entry])));
 
-console.log(`first screen JS (gzipped): ${(total / 1024).toFixed(1)} KB in ${files.length} file(s)${firstPage ? ' incl. the language page' : ''}; entry alone ${(entryOnly / 1024).toFixed(1)} KB`);
+console.log(`first screen JS (gzipped): ${(total / 1024).toFixed(1)} KB in ${files.length} file(s)${firstPage ? ' incl. the language page' : ''}; entry alone ${(entryOnly / 1024).toFixed(1)} KB; limit ${LIMIT_KB} KB`);
+if (total > LIMIT_KB * 1024) {
+  console.error(`first screen JS is over ${LIMIT_KB} KB gzipped: something that should load later landed in the entry or the first page`);
+  process.exitCode = 1;
+}
 export { total };

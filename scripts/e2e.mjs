@@ -7,6 +7,8 @@ rmSync(dataDir, { recursive: true, force: true });
 
 await assertPortsFree([8787, 8788, 4173]);
 await run('npx', ['vite', 'build', '--logLevel', 'error']);
+// the first screen's size limit is part of the build being tested
+await run(process.execPath, ['scripts/bundle-size.mjs']).catch(() => process.exit(1));
 const children = [];
 const cleanup = () => stopAll(children);
 process.on('exit', cleanup);

@@ -1,10 +1,23 @@
-import { registry } from './utils/registry';
-import { errorService } from './services/error';
-import { UserController } from './controllers/user_controller';
-import { AmplifyController } from './controllers/amplify_controller';
-import { BottomNavigationController } from './controllers/bottom_navigation_controller';
-import { AppTemplateController } from './controllers/app_template_controller';
-import { CarouselController } from './controllers/carousel_controller';
+import { registry } from '#/utils/registry';
+import { errorService } from '#/services/error';
+import { appNavigator } from '#/navigation/navigator';
+import { UserController } from '#/controllers/user_controller';
+import { AmplifyController, type AmplifyControllerOptions } from '#/controllers/amplify_controller';
+import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
+import { AppTemplateController } from '#/controllers/app_template_controller';
+import { CarouselController } from '#/controllers/carousel_controller';
+import { bindBackend } from '#/controllers/dio_controllers/backend_binding';
+
+/**
+ * The backend client's exit when no session is left: clear the stack to the sign-in page.
+ * Several clients failing together lead here more than once; when sign-in is already the
+ * only page, there is nothing left to do.
+ */
+export function leaveForSignIn(): void {
+  const stack = appNavigator.stack;
+  if (stack.length === 1 && stack[0].route === '/sign_in') return;
+  void appNavigator.offAllNamed('/sign_in');
+}
 
 // The long-lived controllers, each registered once by type, in this order. Start hooks run
 // at registration and are not awaited, so the binding itself never waits. The update,
@@ -13,10 +26,32 @@ import { CarouselController } from './controllers/carousel_controller';
 export class InitBindings {
   static dependencies(): void {
     registry.setHookErrorHandler((e) => void errorService.logError(e));
-    registry.put(UserController, () => new UserController());
-    registry.put(AmplifyController, () => new AmplifyController());
+    InitBindings.session();
     registry.put(BottomNavigationController, () => new BottomNavigationController());
     registry.put(AppTemplateController, () => new AppTemplateController());
     registry.put(CarouselController, () => new CarouselController());
+  }
+
+  /**
+   * The member, the identity client and the backend client, wired here so none of them
+   * imports another to find it: the client takes its tokens and its signed-out exit, the
+   * identity client its member loader.
+   */
+  static session(identity: Omit<AmplifyControllerOptions, 'loadMember'> = {}): { users: UserController; amplify: AmplifyController } {
+    // Looked up when a request needs it: the member controller is registered, and starts, first.
+    const registered = (): AmplifyController | null => registry.tryFind(AmplifyController);
+    bindBackend({
+      tokens: {
+        heldToken: () => registered()?.idToken ?? null,
+        freshToken: async () => (await registered()?.fetchAuthSessionWithTimeout()) ?? null,
+      },
+      onSignedOut: leaveForSignIn,
+    });
+    const users = registry.put(UserController, () => new UserController());
+    const amplify = registry.put(
+      AmplifyController,
+      () => new AmplifyController({ ...identity, loadMember: (sub) => users.fetchUserFromBackend(sub) }),
+    );
+    return { users, amplify };
   }
 }

@@ -2,9 +2,14 @@ import { UserController } from './controllers/user_controller';
 import { logger } from './utils/logger';
 import { registry } from './utils/registry';
 
-vi.mock('./services/hive', () => ({
-  HiveService: { initialize: () => Promise.reject(new Error('store cannot open')) },
-}));
+// The browser's storage refuses to open, so the local store's open at start-up fails.
+vi.mock('#/platform/key_value_store/web', async () => {
+  const { MemoryStorageFactory } = await import('#/platform/key_value_store/fake');
+  class UnavailableStorage extends MemoryStorageFactory {
+    override openError = new Error('store cannot open');
+  }
+  return { WebStorageFactory: UnavailableStorage };
+});
 
 it('a store that cannot open ends start-up: no app, no controllers, nothing shown', async () => {
   document.body.innerHTML = '<div id="root"></div>';

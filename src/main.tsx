@@ -18,8 +18,8 @@ import { bindAndroidBack } from './navigation/android_back';
 import { preloadPage, providePage } from './navigation/navigator_outlet';
 import ChooseLanguagePage from './ui/modules/login/choose_language_page';
 import { holdUntilFirstScreen } from './utils/startup_gate';
-import { installPlatformPorts, ports } from './platform/ports';
-import { initialRoute, isRouteName } from './routes';
+import { installPlatformPorts } from '#/platform/ports';
+import { appRoutes, firstRoute } from './routes';
 import { installErrorGuard } from './services/error';
 import { AnalyticsService } from './services/analytics';
 import { initializeFirebase } from './services/firebase_app';
@@ -31,10 +31,19 @@ import { appLocale, deviceLocale } from './utils/app_locale';
 import { applySystemOverlayStyle } from './utils/themes/system_overlay';
 import { describeError, logger } from './utils/logger';
 
-/** The first screen: "/splash", or in the browser the route in the address bar. */
-function firstRoute(): string {
-  const path = window.location.pathname;
-  return path !== '/' && isRouteName(path) ? path : initialRoute;
+/** Whether a member record is stored; read only when the address bar asks for a signed-in page. */
+function memberStored(): Promise<boolean> {
+  return HiveService.userBox.get('user').then((user) => user !== null);
+}
+
+/**
+ * The stored language, or the device's when none is stored. Its catalogue loads before the
+ * first page renders, so no screen shows a language it is about to leave; one that cannot
+ * load leaves English (the failure is logged).
+ */
+async function applyStartLocale(): Promise<void> {
+  const stored = await HiveService.localeBox.get('locale');
+  await appLocale.updateLocale(stored ?? deviceLocale()).catch(() => false);
 }
 
 // A new member's first screen ships with the entry: it then renders in start-up's own task,
@@ -42,8 +51,12 @@ function firstRoute(): string {
 providePage('/choose_language', ChooseLanguagePage);
 
 async function main(): Promise<void> {
-  const route = firstRoute();
-  const firstPage = preloadPage(route);
+  // The first screen: "/splash", or in the browser the route in the address bar when its page
+  // can show there. The hoped-for page loads while start-up runs; one behind sign-in is
+  // confirmed once the store is open.
+  const path = window.location.pathname;
+  const hoped = firstRoute(path, true);
+  const hopedPage = preloadPage(hoped);
   holdUntilFirstScreen();
   // 1. Framework bindings.
   setupIonicReact({ mode: 'md', animated: true });
@@ -60,15 +73,18 @@ async function main(): Promise<void> {
   await AnalyticsService.initialize(config.firebase);
   // 6. The local store.
   await HiveService.initialize();
+  const member = appRoutes[hoped].signedIn ? memberStored() : Promise.resolve(true);
+  const startLocale = applyStartLocale();
   // 7. System overlay style.
   await applySystemOverlayStyle();
-  void ports.orientation.lockPortrait();
-  await appLocale.updateLocale(deviceLocale());
+  await startLocale;
   Themes.apply();
   // 8. The app, inside the guard.
   installErrorGuard();
   bindBrowserHistory(appNavigator);
   bindAndroidBack(appNavigator);
+  const route = firstRoute(path, await member);
+  const firstPage = route === hoped ? hopedPage : preloadPage(route);
   InitBindings.dependencies();
   void appNavigator.toNamed(route);
   await firstPage;

@@ -3,54 +3,61 @@ import type { ComponentType } from 'react';
 // The 42 named routes. Pages load lazily so the first screen carries only its own code.
 export interface RouteDef {
   readonly page: string;
+  /**
+   * The page cannot show without the argument list its opener passes (a record, a flag it must
+   * hand on, or the outcome a result page reports), so a reload cannot open it.
+   */
+  readonly needsArguments: boolean;
+  /** The page is for a signed-in member only. */
+  readonly signedIn: boolean;
   readonly load: (() => Promise<{ default: ComponentType }>) | null;
 }
 
 const notYet = null;
 
 export const appRoutes = {
-  '/splash': { page: 'InitialSplashScreen', load: notYet },
-  '/choose_language': { page: 'ChooseLanguagePage', load: () => import('./ui/modules/login/choose_language_page') },
-  '/bottom_navigation': { page: 'BottomNavigation', load: notYet },
-  '/sign_in': { page: 'SignInPage', load: () => import('./ui/modules/login/signin_page') },
-  '/verify_otp': { page: 'EnterOtpPage', load: () => import('./ui/modules/login/enter_otp_page') },
-  '/select_registration_type': { page: 'SelectRegistrationTypePage', load: notYet },
-  '/basic_info': { page: 'BasicInfoPage', load: notYet },
-  '/address': { page: 'AddressPage', load: notYet },
-  '/document_upload': { page: 'DocumentUploadPage', load: notYet },
-  '/bank_information': { page: 'BankInformationPage', load: notYet },
-  '/catalogue_list': { page: 'CatalogueListPage', load: notYet },
-  '/catalogue_product_details': { page: 'CatalogueProductDetailsPage', load: notYet },
-  '/qr_scanner_page': { page: 'QRScannerPage', load: notYet },
-  '/gift_list': { page: 'GiftListPage', load: notYet },
-  '/gift_product_details': { page: 'GiftProductDetailsPage', load: notYet },
-  '/redeem_points': { page: 'RedeemPointsPage', load: notYet },
-  '/redeem_points_selection': { page: 'RedeemPointsSelectionPage', load: notYet },
-  '/transaction_history_page': { page: 'TransactionHistoryPage', load: notYet },
-  '/success': { page: 'SuccessPage', load: notYet },
-  '/processing': { page: 'ProcessingPage', load: notYet },
-  '/error': { page: 'ErrorPage', load: notYet },
-  '/enter_pin2': { page: 'EnterPin2Page', load: notYet },
-  '/aadhaar': { page: 'AadhaarPage', load: notYet },
-  '/gift_redeem_success': { page: 'GiftRedeemSuccessPage', load: notYet },
-  '/points_redeemed_history': { page: 'PointsRedeemedHistoryPage', load: notYet },
-  '/add_bank_account': { page: 'AddBankAccountPage', load: notYet },
-  '/add_upi': { page: 'AddUPIPage', load: notYet },
-  '/about_us': { page: 'AboutUsPage', load: notYet },
-  '/gift_redeem_status': { page: 'GiftRedeemStatusPage', load: notYet },
-  '/payout_status': { page: 'PayoutStatusPage', load: notYet },
-  '/store_locator_list': { page: 'StoreLocatorListPage', load: notYet },
-  '/product_scan_status': { page: 'ProductScanStatusPage', load: notYet },
-  '/select_address_proof_type': { page: 'SelectAddressProofTypePage', load: notYet },
-  '/voter_id': { page: 'VoterIdPage', load: notYet },
-  '/driver_license': { page: 'DriverLicensePage', load: notYet },
-  '/profile': { page: 'ProfilePage', load: notYet },
-  '/support': { page: 'SupportPage', load: notYet },
-  '/notifications_list': { page: 'NotificationListPage', load: notYet },
-  '/terms_and_conditions': { page: 'TermsAndConditionsPage', load: notYet },
-  '/invoice_list': { page: 'InvoiceListPage', load: notYet },
-  '/invoice_details': { page: 'InvoiceDetailsPage', load: notYet },
-  '/photo_viewer': { page: 'PhotoViewer', load: notYet },
+  '/splash': { page: 'InitialSplashScreen', needsArguments: false, signedIn: false, load: notYet },
+  '/choose_language': { page: 'ChooseLanguagePage', needsArguments: false, signedIn: false, load: () => import('./ui/modules/login/choose_language_page') },
+  '/bottom_navigation': { page: 'BottomNavigation', needsArguments: false, signedIn: true, load: notYet },
+  '/sign_in': { page: 'SignInPage', needsArguments: false, signedIn: false, load: () => import('./ui/modules/login/signin_page') },
+  '/verify_otp': { page: 'EnterOtpPage', needsArguments: true, signedIn: false, load: () => import('./ui/modules/login/enter_otp_page') },
+  '/select_registration_type': { page: 'SelectRegistrationTypePage', needsArguments: false, signedIn: true, load: notYet },
+  '/basic_info': { page: 'BasicInfoPage', needsArguments: true, signedIn: true, load: notYet },
+  '/address': { page: 'AddressPage', needsArguments: true, signedIn: true, load: notYet },
+  '/document_upload': { page: 'DocumentUploadPage', needsArguments: true, signedIn: true, load: notYet },
+  '/bank_information': { page: 'BankInformationPage', needsArguments: true, signedIn: true, load: notYet },
+  '/catalogue_list': { page: 'CatalogueListPage', needsArguments: false, signedIn: true, load: notYet },
+  '/catalogue_product_details': { page: 'CatalogueProductDetailsPage', needsArguments: true, signedIn: true, load: notYet },
+  '/qr_scanner_page': { page: 'QRScannerPage', needsArguments: false, signedIn: true, load: notYet },
+  '/gift_list': { page: 'GiftListPage', needsArguments: false, signedIn: true, load: notYet },
+  '/gift_product_details': { page: 'GiftProductDetailsPage', needsArguments: true, signedIn: true, load: notYet },
+  '/redeem_points': { page: 'RedeemPointsPage', needsArguments: false, signedIn: true, load: notYet },
+  '/redeem_points_selection': { page: 'RedeemPointsSelectionPage', needsArguments: true, signedIn: true, load: notYet },
+  '/transaction_history_page': { page: 'TransactionHistoryPage', needsArguments: false, signedIn: true, load: notYet },
+  '/success': { page: 'SuccessPage', needsArguments: true, signedIn: true, load: notYet },
+  '/processing': { page: 'ProcessingPage', needsArguments: true, signedIn: true, load: notYet },
+  '/error': { page: 'ErrorPage', needsArguments: true, signedIn: true, load: notYet },
+  '/enter_pin2': { page: 'EnterPin2Page', needsArguments: true, signedIn: true, load: notYet },
+  '/aadhaar': { page: 'AadhaarPage', needsArguments: true, signedIn: true, load: notYet },
+  '/gift_redeem_success': { page: 'GiftRedeemSuccessPage', needsArguments: true, signedIn: true, load: notYet },
+  '/points_redeemed_history': { page: 'PointsRedeemedHistoryPage', needsArguments: false, signedIn: true, load: notYet },
+  '/add_bank_account': { page: 'AddBankAccountPage', needsArguments: true, signedIn: true, load: notYet },
+  '/add_upi': { page: 'AddUPIPage', needsArguments: true, signedIn: true, load: notYet },
+  '/about_us': { page: 'AboutUsPage', needsArguments: false, signedIn: true, load: notYet },
+  '/gift_redeem_status': { page: 'GiftRedeemStatusPage', needsArguments: true, signedIn: true, load: notYet },
+  '/payout_status': { page: 'PayoutStatusPage', needsArguments: true, signedIn: true, load: notYet },
+  '/store_locator_list': { page: 'StoreLocatorListPage', needsArguments: false, signedIn: true, load: notYet },
+  '/product_scan_status': { page: 'ProductScanStatusPage', needsArguments: true, signedIn: true, load: notYet },
+  '/select_address_proof_type': { page: 'SelectAddressProofTypePage', needsArguments: true, signedIn: true, load: notYet },
+  '/voter_id': { page: 'VoterIdPage', needsArguments: true, signedIn: true, load: notYet },
+  '/driver_license': { page: 'DriverLicensePage', needsArguments: true, signedIn: true, load: notYet },
+  '/profile': { page: 'ProfilePage', needsArguments: false, signedIn: true, load: notYet },
+  '/support': { page: 'SupportPage', needsArguments: false, signedIn: true, load: notYet },
+  '/notifications_list': { page: 'NotificationListPage', needsArguments: false, signedIn: true, load: notYet },
+  '/terms_and_conditions': { page: 'TermsAndConditionsPage', needsArguments: false, signedIn: true, load: notYet },
+  '/invoice_list': { page: 'InvoiceListPage', needsArguments: false, signedIn: true, load: notYet },
+  '/invoice_details': { page: 'InvoiceDetailsPage', needsArguments: true, signedIn: true, load: notYet },
+  '/photo_viewer': { page: 'PhotoViewer', needsArguments: true, signedIn: false, load: notYet },
 } as const satisfies Record<string, RouteDef>;
 
 export type RouteName = keyof typeof appRoutes;
@@ -59,4 +66,16 @@ export const initialRoute: RouteName = '/splash';
 
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(appRoutes, name);
+}
+
+/**
+ * The route a start opens for the path in the browser's address bar: the path itself when its
+ * page can show there (it needs no arguments and, behind sign-in, a member is stored), else the
+ * start page. A reload of "/verify_otp" thus lands on "/splash", not on a page that cannot build.
+ */
+export function firstRoute(path: string, memberStored: boolean): RouteName {
+  if (!isRouteName(path)) return initialRoute;
+  const route: RouteDef = appRoutes[path];
+  if (route.needsArguments || (route.signedIn && !memberStored)) return initialRoute;
+  return path;
 }

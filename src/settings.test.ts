@@ -30,9 +30,19 @@ describe('build settings', () => {
     ['VITE_USER_POOL_CLIENT_ID', 'UPPER', /VITE_USER_POOL_CLIENT_ID/],
     ['VITE_FIREBASE_API_KEY', 'AIzaSyD-only-one-firebase-setting-given1', /incomplete/],
     ['VITE_TERMS_URL', '', /VITE_TERMS_URL/],
+    ['VITE_ALLOW_LOOPBACK_HTTP', 'yes', /VITE_ALLOW_LOOPBACK_HTTP/],
   ])('refuses a malformed %s with a message naming it', (name, value, message) => {
     expect(() => readSettings({ ...base, [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ ...base, [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    ['', false, true],
+    ['', true, false],
+    ['true', true, true],
+    ['false', false, false],
+  ])('VITE_ALLOW_LOOPBACK_HTTP "%s" in a %s release build allows loopback http: %s', (value, release, allowed) => {
+    expect(readSettings({ ...base, VITE_ALLOW_LOOPBACK_HTTP: value }, release).allowLoopbackHttp).toBe(allowed);
   });
 
   it('takes a complete Firebase set', () => {

@@ -32,7 +32,10 @@ export interface Settings {
   mapsSearchUrl: string;
   clickToChatUrl: string;
   storeListingUrl: string;
-  /** http to loopback hosts is allowed only in builds that talk to the local stand-ins. */
+  /**
+   * Server-given addresses may use http to a loopback host (or the Android emulator's host),
+   * as the local stand-ins serve them. On in development, off in release builds by default.
+   */
   allowLoopbackHttp: boolean;
 }
 
@@ -57,13 +60,21 @@ function url(env: RawSettings, name: string, allowEmpty = false): string {
   return v.replace(/\/+$/, '');
 }
 
+function flag(env: RawSettings, name: string, fallback: boolean): boolean {
+  const v = text(env, name);
+  if (v === '') return fallback;
+  if (v === 'true' || v === 'false') return v === 'true';
+  throw new SettingsError(`${name} must be "true", "false" or empty, got "${v}"`);
+}
+
 function matching(env: RawSettings, name: string, re: RegExp, what: string): string {
   const v = text(env, name);
   if (!re.test(v)) throw new SettingsError(`${name} must be ${what}, got "${v}"`);
   return v;
 }
 
-export function readSettings(env: RawSettings): Settings {
+/** `release`: a production build, where the development-only defaults are off. */
+export function readSettings(env: RawSettings, release = false): Settings {
   const firebaseNames = [
     'VITE_FIREBASE_API_KEY',
     'VITE_FIREBASE_APP_ID',
@@ -86,7 +97,6 @@ export function readSettings(env: RawSettings): Settings {
   }
   const endpoint = url(env, 'VITE_USER_POOL_ENDPOINT', true);
   const backendBaseUrl = url(env, 'VITE_BACKEND_BASE_URL');
-  const isLoopback = (u: string) => /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/.test(u);
   return {
     backendBaseUrl,
     userPoolId: matching(env, 'VITE_USER_POOL_ID', /^[a-z]{2}-[a-z]+-\d_[A-Za-z0-9]+$/, 'a pool id such as "ap-south-1_abcdefghi"'),
@@ -101,7 +111,7 @@ export function readSettings(env: RawSettings): Settings {
     mapsSearchUrl: url(env, 'VITE_MAPS_SEARCH_URL'),
     clickToChatUrl: url(env, 'VITE_CLICK_TO_CHAT_URL'),
     storeListingUrl: url(env, 'VITE_STORE_LISTING_URL'),
-    allowLoopbackHttp: isLoopback(backendBaseUrl),
+    allowLoopbackHttp: flag(env, 'VITE_ALLOW_LOOPBACK_HTTP', !release),
   };
 }
 
@@ -109,7 +119,7 @@ let current: Settings | null = null;
 
 /** The settings of this build; read and checked on first use. */
 export function settings(): Settings {
-  if (!current) current = readSettings(import.meta.env as unknown as RawSettings);
+  if (!current) current = readSettings(import.meta.env as unknown as RawSettings, import.meta.env.PROD);
   return current;
 }
 

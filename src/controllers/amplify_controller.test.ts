@@ -1,8 +1,7 @@
 import { AuthError } from 'aws-amplify/auth';
-import { AmplifyController, SESSION_TIMEOUT_MS, type AuthApi } from './amplify_controller';
-import { UserController } from './user_controller';
+import { AmplifyController, SESSION_TIMEOUT_MS, type AuthApi, type MemberLoader } from './amplify_controller';
 import { User } from '../models/user/user';
-import { RecordingCrashReporter } from '../platform/crash_reporter';
+import { RecordingCrashReporter } from '#/platform/crash_reporter/fake';
 import { ports, setPorts } from '../platform/ports';
 import { logger } from '../utils/logger';
 import { RandomWords } from '../utils/random_words';
@@ -12,15 +11,10 @@ const authError = (name: string, message: string, underlyingError?: unknown) => 
 
 const signedInStep = { isSignedIn: false, nextStep: { signInStep: 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE' } };
 
-function fakeAuth(overrides: Partial<Record<keyof AuthApi, (...args: never[]) => unknown>> = {}) {
+/** A pool that answers every call; `calls` lists them in order. */
+function fakeAuth(overrides: Partial<AuthApi> = {}) {
   const calls: string[] = [];
-  const record =
-    (name: keyof AuthApi, impl: (...args: never[]) => unknown) =>
-    (...args: never[]) => {
-      calls.push(name);
-      return impl(...args);
-    };
-  const base: Record<keyof AuthApi, (...args: never[]) => unknown> = {
+  const pool: AuthApi = {
     signIn: async () => signedInStep,
     signUp: async () => ({ isSignUpComplete: true, userId: 'sub-1', nextStep: { signUpStep: 'DONE' } }),
     confirmSignIn: async () => ({ isSignedIn: true, nextStep: { signInStep: 'DONE' } }),
@@ -29,7 +23,14 @@ function fakeAuth(overrides: Partial<Record<keyof AuthApi, (...args: never[]) =>
     fetchUserAttributes: async () => ({ sub: 'sub-1', phone_number: '+919800000001' }),
     ...overrides,
   };
-  const auth = Object.fromEntries(Object.entries(base).map(([k, f]) => [k, vi.fn(record(k as keyof AuthApi, f))])) as unknown as AuthApi;
+  const auth: AuthApi = {
+    signIn: (input) => (calls.push('signIn'), pool.signIn(input)),
+    signUp: (input) => (calls.push('signUp'), pool.signUp(input)),
+    confirmSignIn: (input) => (calls.push('confirmSignIn'), pool.confirmSignIn(input)),
+    signOut: (input) => (calls.push('signOut'), pool.signOut(input)),
+    fetchAuthSession: (options) => (calls.push('fetchAuthSession'), pool.fetchAuthSession(options)),
+    fetchUserAttributes: () => (calls.push('fetchUserAttributes'), pool.fetchUserAttributes()),
+  };
   return { auth, calls };
 }
 
@@ -64,7 +65,7 @@ describe('session', () => {
   });
 
   it('a session sets the id token and never logs it; a session without tokens clears it', async () => {
-    let tokens: unknown = { idToken: { toString: () => 'secret-id-token' } };
+    let tokens: { idToken: { toString(): string } } | undefined = { idToken: { toString: () => 'secret-id-token' } };
     const { auth } = fakeAuth({ fetchAuthSession: async () => ({ tokens }) });
     const c = new AmplifyController({ auth, tokenStorage: null });
     expect(await c.fetchAuthSessionWithTimeout()).toBe('secret-id-token');
@@ -148,9 +149,8 @@ describe('signInWithPhoneNumber', () => {
       signIn: async () => {
         throw authError('UserNotFoundException', 'User does not exist.');
       },
-      signUp: async (input: never) => {
-        const { password, options } = input as { password: string; options: unknown };
-        passwords.push(password);
+      signUp: async ({ password, options }) => {
+        passwords.push(password ?? '');
         expect(options).toEqual({ userAttributes: { phone_number: phone }, clientMetadata: { appTemplateId: '254' } });
         return { isSignUpComplete: false, nextStep: { signUpStep: 'CONFIRM_SIGN_UP' } };
       },
@@ -176,51 +176,54 @@ describe('signInWithPhoneNumber', () => {
 });
 
 describe('confirmSignIn', () => {
-  function withMember(member: User | null) {
-    const users = { fetchUserFromBackend: vi.fn(async () => member) };
-    registry.put(UserController, () => users as unknown as UserController);
-    return users;
+  /** A pool and a member loader that both write to one call list. */
+  function signingIn(member: User | null, overrides: Partial<AuthApi> = {}) {
+    const { auth, calls } = fakeAuth(overrides);
+    const loadMember = vi.fn<MemberLoader>(async () => {
+      calls.push('loadMember');
+      return member;
+    });
+    return { controller: new AmplifyController({ auth, tokenStorage: null, loadMember }), calls, loadMember };
   }
 
   it('a refused password: invalidOtp, nothing loaded', async () => {
-    const users = withMember(new User({ id: 'sub-1' }));
-    const { auth } = fakeAuth({ confirmSignIn: async () => signedInStep });
-    const r = await new AmplifyController({ auth, tokenStorage: null }).confirmSignIn('000000');
+    const { controller, loadMember } = signingIn(new User({ id: 'sub-1' }), { confirmSignIn: async () => signedInStep });
+    const r = await controller.confirmSignIn('000000');
     expect(r).toMatchObject({ success: false, invalidOtp: true, phone: '' });
-    expect(users.fetchUserFromBackend).not.toHaveBeenCalled();
+    expect(loadMember).not.toHaveBeenCalled();
   });
 
-  it('a member loads by "sub" with the session fetched first', async () => {
-    const users = withMember(new User({ id: 'sub-1' }));
-    const { auth, calls } = fakeAuth();
-    const c = new AmplifyController({ auth, tokenStorage: null });
-    const r = await c.confirmSignIn('123456');
+  it('a member loads by "sub" once the session is fetched', async () => {
+    const { controller, calls, loadMember } = signingIn(new User({ id: 'sub-1' }));
+    const r = await controller.confirmSignIn('123456');
     expect(r).toMatchObject({ success: true, invalidOtp: false, newUser: false });
-    expect(calls).toEqual(['confirmSignIn', 'fetchUserAttributes', 'fetchAuthSession']);
-    expect(users.fetchUserFromBackend).toHaveBeenCalledWith('sub-1');
-    expect(c.idToken).toBe('id-token-1');
+    expect(calls).toEqual(['confirmSignIn', 'fetchUserAttributes', 'fetchAuthSession', 'loadMember']);
+    expect(loadMember).toHaveBeenCalledWith('sub-1');
+    expect(controller.idToken).toBe('id-token-1');
+    expect(lines).toContain('[AmplifyController] User is signed In');
     expect(lines.join('\n')).not.toContain('123456');
   });
 
   it('no backend member: signed out again with "User not found"', async () => {
-    withMember(null);
-    const { auth, calls } = fakeAuth();
-    const r = await new AmplifyController({ auth, tokenStorage: null }).confirmSignIn('123456');
+    const { controller, calls } = signingIn(null);
+    const r = await controller.confirmSignIn('123456');
     expect(r).toMatchObject({ success: false, errorMessage: 'User not found' });
-    expect(calls.at(-1)).toBe('signOut');
+    expect(calls.slice(-2)).toEqual(['loadMember', 'signOut']);
+    expect(lines).toContain('[AmplifyController] User not found');
   });
 
-  it('a failure goes to the crash reporter and reads as an invalid password', async () => {
+  it.each<[string, () => AmplifyController, string]>([
+    ['no "sub" among the attributes', () => signingIn(null, { fetchUserAttributes: async () => ({ phone_number: '+91' }) }).controller, 'sub'],
+    ['no member loader bound', () => new AmplifyController({ auth: fakeAuth().auth, tokenStorage: null }), 'member loader'],
+  ])('%s: the crash reporter hears of it and it reads as an invalid password', async (_n, make, reported) => {
     const crash = new RecordingCrashReporter();
     const previous = ports.crashReporter;
     setPorts({ crashReporter: crash });
     try {
-      withMember(null);
-      const { auth } = fakeAuth({ fetchUserAttributes: async () => ({ phone_number: '+91' }) });
-      const r = await new AmplifyController({ auth, tokenStorage: null }).confirmSignIn('123456');
+      const r = await make().confirmSignIn('123456');
       expect(r).toMatchObject({ success: false, invalidOtp: true });
       await vi.waitFor(() => expect(crash.records).toHaveLength(1));
-      expect(crash.records[0].message).toContain('sub');
+      expect(crash.records[0].message).toContain(reported);
     } finally {
       setPorts({ crashReporter: previous });
     }

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { confirmSignIn, fetchAuthSession, fetchUserAttributes, signIn, signOut, signUp } from 'aws-amplify/auth';
+import type { ConfirmSignInInput, FetchAuthSessionOptions, SignInInput, SignOutInput, SignUpInput } from 'aws-amplify/auth';
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 import { appTemplateId } from '../constants';
 import { AuthResponse } from '../models/auth_response';
-import { amplifyTokenStorage } from '../platform/amplify_storage';
+import type { User } from '#/models/user/user';
+import { amplifyTokenStorage } from '#/platform/key_value_store/amplify_token_storage';
 import { errorService } from '../services/error';
 import { logger } from '../utils/logger';
 import { RandomWords } from '../utils/random_words';
@@ -12,15 +13,21 @@ import { afterFirstScreen } from '../utils/startup_gate';
 
 export const SESSION_TIMEOUT_MS = 5000;
 
-/** The user-pool calls this controller makes; tests may hand in their own. */
+/**
+ * The user-pool calls this controller makes, with the parts of their results it reads. The
+ * library's functions fit it as they are; tests hand in their own.
+ */
 export interface AuthApi {
-  signIn: typeof signIn;
-  signUp: typeof signUp;
-  confirmSignIn: typeof confirmSignIn;
-  signOut: typeof signOut;
-  fetchAuthSession: typeof fetchAuthSession;
-  fetchUserAttributes: typeof fetchUserAttributes;
+  signIn(input: SignInInput): Promise<{ isSignedIn: boolean }>;
+  signUp(input: SignUpInput): Promise<{ isSignUpComplete: boolean; userId?: string; nextStep: { signUpStep: string } }>;
+  confirmSignIn(input: ConfirmSignInInput): Promise<{ isSignedIn: boolean; nextStep: { signInStep: string } }>;
+  signOut(input?: SignOutInput): Promise<void>;
+  fetchAuthSession(options?: FetchAuthSessionOptions): Promise<{ tokens?: { idToken?: { toString(): string } } }>;
+  fetchUserAttributes(): Promise<Partial<Record<string, string>>>;
 }
+
+/** Loads the backend member of a pool user ("sub"); none when the backend has none. */
+export type MemberLoader = (sub: string) => Promise<User | null>;
 
 type AuthLibrary = typeof import('./amplify_auth_api');
 
@@ -28,6 +35,8 @@ export interface AmplifyControllerOptions {
   /** Where the pool's tokens are kept; by default the platform's choice. */
   tokenStorage?: KeyValueStorageInterface | null;
   auth?: AuthApi;
+  /** How a confirmed sign-in loads the member; given by the bindings. */
+  loadMember?: MemberLoader;
 }
 
 const clientMetadata = (): Record<string, string> => ({ appTemplateId: String(appTemplateId) });
@@ -94,6 +103,7 @@ export class AmplifyController {
   private loaded: Promise<AuthApi> | null = null;
   private readonly injectedAuth: AuthApi | null;
   private readonly tokenStorage: KeyValueStorageInterface | null;
+  private readonly loadMember: MemberLoader | null;
 
   static get to(): AmplifyController {
     return registry.find(AmplifyController);
@@ -108,6 +118,7 @@ export class AmplifyController {
     });
     this.tokenStorage = options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage;
     this.injectedAuth = options.auth ?? null;
+    this.loadMember = options.loadMember ?? null;
     // Loading starts now and configures the moment the library is in.
     void this.authReady().catch((e: unknown) => void errorService.logError(e));
   }
@@ -267,9 +278,8 @@ export class AmplifyController {
       await this.fetchAuthSessionWithTimeout();
       const sub = attributes?.sub;
       if (!sub) throw new Error('signed in without the attribute "sub"');
-      // Loaded lazily: the member controller itself depends on this one.
-      const { UserController } = await import('./user_controller');
-      const member = await UserController.to.fetchUserFromBackend(sub);
+      if (!this.loadMember) throw new Error('no member loader is bound');
+      const member = await this.loadMember(sub);
       this.notifyListeners();
       logger.info('[AmplifyController] User is signed In');
       if (!member) {

@@ -3,6 +3,7 @@ import { appTemplateId } from '../constants';
 import { EntityDio } from './dio_controllers/entity_dio';
 import type { ApiResponse } from '../models/api/response';
 import { AppTemplate } from '../models/app_template';
+import { decode } from '#/models/json';
 import { registry } from '../utils/registry';
 import { describeError, logger } from '../utils/logger';
 
@@ -48,7 +49,7 @@ export class AppTemplateController {
       return null;
     }
     // A reply without the rate or the threshold, or with a wrong type, counts as a failed fetch.
-    const template = AppTemplate.tryFromJson(res.result);
+    const template = decode(AppTemplate.schema, res.result).value;
     if (!template) {
       logger.error('[AppTemplateController] getAppTemplate(error) unreadable template');
       return null;

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { RecordingAnalytics } from '../platform/analytics_port';
+import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { ports, setPorts } from '../platform/ports';
 import { registry } from '../utils/registry';
 import { BottomNavigationController } from './bottom_navigation_controller';

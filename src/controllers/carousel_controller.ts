@@ -2,7 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { appTemplateId } from '../constants';
 import { EntityDio } from './dio_controllers/entity_dio';
 import type { ApiResponse } from '../models/api/response';
-import { CarouselItem, decodeCarouselItems } from '../models/carousel_item';
+import { CarouselItem, carouselItemsSchema } from '../models/carousel_item';
+import { decode } from '#/models/json';
 import { registry } from '../utils/registry';
 import { describeError, logger } from '../utils/logger';
 
@@ -79,7 +80,7 @@ export class CarouselController {
       return null;
     }
     logger.info(`[CarouselController] ${op}(Success) ${reply.message ?? ''}`);
-    const items = decodeCarouselItems(reply.result);
+    const items = decode(carouselItemsSchema, reply.result).value;
     if (items === null) {
       logger.error(`[CarouselController] ${op}(error) unreadable reply`);
       return null;

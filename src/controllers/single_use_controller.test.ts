@@ -1,4 +1,4 @@
-import { MemoryStorageFactory } from '../platform/key_value_store';
+import { MemoryStorageFactory } from '#/platform/key_value_store/fake';
 import { setPorts } from '../platform/ports';
 import { HiveService } from '../services/hive';
 import { logger } from '../utils/logger';

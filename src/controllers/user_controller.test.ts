@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { AmplifyController } from './amplify_controller';
 import { UserController } from './user_controller';
 import { envelope, sendJson, startTestServer, type TestServer } from './dio_controllers/test_http_server';
 import { User } from '../models/user/user';
-import { RecordingAnalytics } from '../platform/analytics_port';
-import { MemoryStorageFactory } from '../platform/key_value_store';
+import { RecordingAnalytics } from '#/platform/analytics/fake';
+import { MemoryStorageFactory } from '#/platform/key_value_store/fake';
 import { setPorts } from '../platform/ports';
 import { HiveService } from '../services/hive';
 import { overrideSettings, settings } from '../settings';
@@ -35,7 +34,6 @@ beforeEach(async () => {
   setPorts({ storage: new MemoryStorageFactory(), analytics });
   await HiveService.initialize();
   registry.reset();
-  registry.put(AmplifyController, () => ({ idToken: 'tok', fetchAuthSessionWithTimeout: async () => 'tok' }) as unknown as AmplifyController);
   lines = [];
   restoreLog = logger.setSink((_l, line) => lines.push(line));
 });

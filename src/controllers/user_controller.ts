@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { EntityDio } from './dio_controllers/entity_dio';
 import { AmplifyController } from './amplify_controller';
-import { toLocalIso, tryDecode, type JsonObject } from '../models/json';
+import { decode, type JsonObject } from '../models/json';
+import { toLocalIso } from '#/models/date_time';
 import { User } from '../models/user/user';
 import { Support } from '../models/user/support';
 import { AadhaarGenerateOtpResponse, AadhaarResponse } from '../models/user/aadhaar_models';
@@ -94,7 +95,7 @@ export class UserController {
   async fetchUserFromBackend(id: string): Promise<User | null> {
     const ticket = this.take();
     const reply = await this.dio.read(id);
-    const user = reply.status.error ? null : tryDecode(() => User.fromJson(reply.result));
+    const user = reply.status.error ? null : decode(User.schema, reply.result).value;
     if (!user) {
       logger.error(`[UserController] fetchUserFromBackend(Failed): ${reply.message ?? ''}`);
       return null;
@@ -170,7 +171,7 @@ export class UserController {
 
   sendAadhaarOTP(aadhar: string): Promise<AadhaarGenerateOtpResponse | null> {
     return this.query('sendAadhaarOTP', 'aadhar-generate-otp', { userId: this.userId, aadhar, isTest: false }, (r) =>
-      AadhaarGenerateOtpResponse.tryFromJson(r),
+      decode(AadhaarGenerateOtpResponse.schema, r).value,
     );
   }
 
@@ -179,18 +180,18 @@ export class UserController {
       'sendSubmitOTP',
       'aadhar-submit-otp',
       { userId: this.userId, clientId: generated.clientId, otp, isTest: false },
-      (r) => AadhaarResponse.tryFromJson(r),
+      (r) => decode(AadhaarResponse.schema, r).value,
     );
   }
 
   async fetchGSTDetails(gst: string): Promise<GSTResponse | null> {
     if (gst === '') return null;
-    return this.query('fetchGSTDetails', 'gst-details', { userId: this.userId, gst }, (r) => GSTResponse.tryFromJson(r));
+    return this.query('fetchGSTDetails', 'gst-details', { userId: this.userId, gst }, (r) => decode(GSTResponse.schema, r).value);
   }
 
   async fetchPANDetails(pan: string): Promise<PANResponse | null> {
     if (pan === '') return null;
-    return this.query('fetchPANDetails', 'pan-details', { userId: this.userId, pan }, (r) => PANResponse.tryFromJson(r));
+    return this.query('fetchPANDetails', 'pan-details', { userId: this.userId, pan }, (r) => decode(PANResponse.schema, r).value);
   }
 
   fetchDriverLicenseDetails(driverLicense: string, dob: Date): Promise<DriverLicense | null> {
@@ -198,13 +199,13 @@ export class UserController {
       'fetchDriverLicenseDetails',
       'driver-license',
       { userId: this.userId, driverLicense, dob: toLocalIso(dob), isTest: false },
-      (r) => DriverLicense.tryFromJson(r),
+      (r) => decode(DriverLicense.schema, r).value,
     );
   }
 
   fetchVoterIdDetails(voterId: string): Promise<VoterId | null> {
     return this.query('fetchVoterIdDetails', 'voter-id', { userId: this.userId, voterId, isTest: false }, (r) =>
-      VoterId.tryFromJson(r),
+      decode(VoterId.schema, r).value,
     );
   }
 

@@ -1,40 +1,17 @@
-import { asObject, optString, type JsonObject } from './json';
-
-export interface AddressFields {
-  addressLine1: string | null;
-  addressLine2: string | null;
-  city: string | null;
-  state: string | null;
-  pincode: string | null;
-}
+import { text, type JsonObject } from './json';
+import { record, recordSchema, type RecordSchema } from './record';
 
 /** A postal address inside the member record. */
-export class Address implements AddressFields {
-  addressLine1: string | null;
-  addressLine2: string | null;
-  city: string | null;
-  state: string | null;
-  pincode: string | null;
+export class Address extends record({
+  addressLine1: text,
+  addressLine2: text,
+  city: text,
+  state: text,
+  pincode: text,
+}) {
+  static readonly schema: RecordSchema<Address> = recordSchema(Address);
 
-  constructor(init: Partial<AddressFields> = {}) {
-    this.addressLine1 = init.addressLine1 ?? null;
-    this.addressLine2 = init.addressLine2 ?? null;
-    this.city = init.city ?? null;
-    this.state = init.state ?? null;
-    this.pincode = init.pincode ?? null;
-  }
-
-  static fromJson(json: unknown): Address {
-    const o = asObject(json, 'address');
-    return new Address({
-      addressLine1: optString(o, 'addressLine1'),
-      addressLine2: optString(o, 'addressLine2'),
-      city: optString(o, 'city'),
-      state: optString(o, 'state'),
-      pincode: optString(o, 'pincode'),
-    });
-  }
-
+  /** The five keys in this order, none written as null. */
   toJson(): JsonObject {
     return {
       addressLine1: this.addressLine1,

@@ -1,5 +1,13 @@
 import { Address } from './address';
-import { fieldText, readFields, writeFields, type BinaryReader, type BinaryWriter, type TypeAdapter } from '../services/hive_codec';
+import { fieldText, readLayout, writeLayout, type BinaryReader, type BinaryWriter, type StoredLayout, type TypeAdapter } from '#/services/hive_codec';
+
+const LAYOUT: StoredLayout<Address> = [
+  ['addressLine1', fieldText],
+  ['addressLine2', fieldText],
+  ['city', fieldText],
+  ['state', fieldText],
+  ['pincode', fieldText],
+];
 
 /** Stored form of an address: type 2, fields 0-4. */
 export class AddressAdapter implements TypeAdapter<Address> {
@@ -11,18 +19,11 @@ export class AddressAdapter implements TypeAdapter<Address> {
   }
 
   read(reader: BinaryReader): Address {
-    const f = readFields(reader);
-    return new Address({
-      addressLine1: fieldText(f, 0),
-      addressLine2: fieldText(f, 1),
-      city: fieldText(f, 2),
-      state: fieldText(f, 3),
-      pincode: fieldText(f, 4),
-    });
+    return new Address(readLayout(reader, LAYOUT));
   }
 
   write(writer: BinaryWriter, a: Address): void {
-    writeFields(writer, [a.addressLine1, a.addressLine2, a.city, a.state, a.pincode]);
+    writeLayout(writer, LAYOUT, a);
   }
 
   equals(other: unknown): boolean {

@@ -1,14 +1,9 @@
-import {
-  AadharProofImage,
-  AppTemplate,
-  BankDetailsCollection,
-  DocumentType,
-  documentTypeText,
-  FieldType,
-  fieldTypeText,
-  UpiDetailsCollection,
-} from './app_template';
-import { JsonDecodeError, type JsonObject } from './json';
+import { DocumentType, documentTypeText } from '#/enums/document_type';
+import { FieldType, fieldTypeText } from '#/enums/field_type';
+import { AadharProofImage, AppTemplate, BankDetailsCollection, UpiDetailsCollection } from './app_template';
+import { decode, JsonDecodeError, type JsonObject } from './json';
+
+const read = (json: unknown) => decode(AppTemplate.schema, json);
 
 const doc = (name: unknown, required = true, collect: boolean | null = true) => ({ name, collect, required, appDisplayText: `${String(name)} text` });
 const detail = (field: unknown, fieldType: unknown, collect = true, required = false) => ({ field, collect, required, fieldType });
@@ -50,8 +45,8 @@ function templateJson(over: JsonObject = {}): JsonObject {
   };
 }
 
-describe('AppTemplate.fromJson', () => {
-  const t = AppTemplate.fromJson(templateJson());
+describe('AppTemplate decoder', () => {
+  const t = read(templateJson()).value!;
 
   it('reads the switches, numbers and nested settings', () => {
     expect(t).toMatchObject({
@@ -118,7 +113,7 @@ describe('AppTemplate.fromJson', () => {
   });
 
   it('gives none for every lookup when the lists are absent', () => {
-    const bare = AppTemplate.fromJson({ pointInrMultiplier: 1, minimumPointsToRedeem: 0 });
+    const bare = read({ pointInrMultiplier: 1, minimumPointsToRedeem: 0 }).value!;
     expect([bare.aadhaarType, bare.panType2, bare.fullNameUserDetailType, bare.additionalUserDetailTypes, bare.additionalUserDetailTypes2]).toEqual([
       null,
       null,
@@ -133,6 +128,7 @@ describe('AppTemplate.fromJson', () => {
     ['a null threshold', { minimumPointsToRedeem: null }],
     ['the rate as text', { pointInrMultiplier: '0.5' }],
     ['the id with a fraction', { id: 254.5 }],
+    ['the id beyond the integers a number holds exactly', { id: 2 ** 53 }],
     ['a switch as text', { enableGifts: 'true' }],
     ['a document without its required flag', { verificationDocumentTypes: [{ name: 'Pan', collect: true }] }],
     ['a document name that is not text', { verificationDocumentTypes: [doc(3)] }],
@@ -143,8 +139,8 @@ describe('AppTemplate.fromJson', () => {
     ['an unkept text of another type', { appStoreLink: 5 }],
     ['an unkept flag of another type', { identityProofUploadEnabledType2: 'yes' }],
   ])('a reply with %s is unreadable', (_label, over) => {
-    const json = templateJson(over);
-    expect(() => AppTemplate.fromJson(json)).toThrow(JsonDecodeError);
-    expect(AppTemplate.tryFromJson(json)).toBeNull();
+    const decoded = read(templateJson(over));
+    expect(decoded.error).toBeInstanceOf(JsonDecodeError);
+    expect(decoded.value).toBeNull();
   });
 });

@@ -1,18 +1,15 @@
-import { asObject, JsonDecodeError, optBool, optInt, optObject, optString, tryDecode } from './json';
+import * as v from 'valibot';
+import { flag, integer, jsonMap, text } from './json';
+import { record, recordSchema, type RecordSchema } from './record';
 
 /** One banner image. Only the address is kept; the backend's other keys are checked and dropped. */
-export class CarouselItem {
-  constructor(readonly imageUrl: string | null = null) {}
+export class CarouselItem extends record({ imageUrl: text }) {
+  static readonly schema: RecordSchema<CarouselItem> = recordSchema(CarouselItem, {
+    checked: { id: text, appTemplateId: integer, redirectParameters: jsonMap, type: text, isVisible: flag },
+  });
 
-  static fromJson(json: unknown): CarouselItem {
-    const o = asObject(json, 'carousel item');
-    // Not kept, but a present key of the wrong type still makes the record unreadable.
-    optString(o, 'id');
-    optInt(o, 'appTemplateId');
-    optObject(o, 'redirectParameters');
-    optString(o, 'type');
-    optBool(o, 'isVisible');
-    return new CarouselItem(optString(o, 'imageUrl'));
+  constructor(imageUrl: string | null = null) {
+    super({ imageUrl });
   }
 
   toJson(): { imageUrl: string | null } {
@@ -20,10 +17,5 @@ export class CarouselItem {
   }
 }
 
-/** A whole reply's list: null when it is missing or any element is unreadable. */
-export function decodeCarouselItems(result: unknown): CarouselItem[] | null {
-  return tryDecode(() => {
-    if (!Array.isArray(result)) throw new JsonDecodeError('carousel items: expected list');
-    return result.map((e) => CarouselItem.fromJson(e));
-  });
-}
+/** A whole reply's list: one unreadable element makes the list unreadable. */
+export const carouselItemsSchema = v.array(CarouselItem.schema);

@@ -1,112 +1,139 @@
-// One decoding style for every JSON record the app receives or stores: strict readers that
-// throw JsonDecodeError on a value of the wrong type, null/absent meaning "none".
+import * as v from 'valibot';
+import { DateTimeValue } from './date_time';
+
+// One decoding style for every JSON record the app receives or stores: a record declares its
+// fields once as schema entries (the field kinds below), and `decode` reads any value with
+// them. Null and absent both mean "none"; a present value of another JSON type makes the
+// whole value unreadable.
 
 export type JsonObject = Record<string, unknown>;
 
 export class JsonDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'JsonDecodeError';
   }
 }
 
-function typeName(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'list';
-  return typeof v;
-}
+/** Levels of objects and lists a readable value may have; the local store keeps the same bound. */
+export const MAX_NESTING = 64;
 
-function fail(key: string, expected: string, v: unknown): never {
-  throw new JsonDecodeError(`"${key}": expected ${expected}, got ${typeName(v)}`);
-}
+export type Decoded<T> =
+  | { readonly ok: true; readonly value: T; readonly error: null }
+  | { readonly ok: false; readonly value: null; readonly error: JsonDecodeError };
 
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const failed = (error: JsonDecodeError): Decoded<never> => ({ ok: false, value: null, error });
 
-export function asObject(v: unknown, what = 'value'): JsonObject {
-  if (!isJsonObject(v)) fail(what, 'object', v);
-  return v;
-}
-
-export function optString(o: JsonObject, key: string): string | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') fail(key, 'text', v);
-  return v;
-}
-
-export function optInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer', v);
-  return v;
-}
-
-export function optNum(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'number', v);
-  return v;
-}
-
-export function optBool(o: JsonObject, key: string): boolean | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') fail(key, 'flag', v);
-  return v;
-}
-
-export function optObject(o: JsonObject, key: string): JsonObject | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonObject(v)) fail(key, 'object', v);
-  return v;
-}
-
-export function optList<T>(o: JsonObject, key: string, item: (v: unknown, index: number) => T): T[] | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) fail(key, 'list', v);
-  return v.map(item);
-}
-
-export function required<T>(key: string, v: T | null): T {
-  if (v === null) throw new JsonDecodeError(`"${key}": required`);
-  return v;
-}
-
-export const reqString = (o: JsonObject, key: string): string => required(key, optString(o, key));
-export const reqInt = (o: JsonObject, key: string): number => required(key, optInt(o, key));
-export const reqNum = (o: JsonObject, key: string): number => required(key, optNum(o, key));
-export const reqBool = (o: JsonObject, key: string): boolean => required(key, optBool(o, key));
-
-/** Runs a decoder and turns any decode failure into null: an unreadable reply counts as no reply. */
-export function tryDecode<T>(decode: () => T): T | null {
+/**
+ * Reads JSON data (what JSON.parse gives) with a schema. Answers the typed value or the decode
+ * error and never throws: an unreadable reply counts as no reply (`decode(...).value` is null).
+ */
+export function decode<S extends v.GenericSchema>(schema: S, value: unknown): Decoded<v.InferOutput<S>> {
   try {
-    return decode();
+    const notData = checkJsonData(value);
+    if (notData !== null) return failed(new JsonDecodeError(notData));
+    const result = v.safeParse(schema, value, { abortEarly: true });
+    if (result.success) return { ok: true, value: result.output, error: null };
+    return failed(new JsonDecodeError(describe(result.issues[0])));
   } catch (e) {
-    if (e instanceof JsonDecodeError) return null;
-    throw e;
+    // A getter or proxy that throws, say: still just an unreadable value.
+    return failed(new JsonDecodeError('value cannot be read', { cause: e }));
   }
 }
 
-const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|([+-]\d{2}):?(\d{2})?)?)?$/;
-
-/** Parses an ISO-8601 date or date-time text; anything that does not parse gives null. */
-export function parseIsoDate(text: string | null): Date | null {
-  if (text === null) return null;
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [, date, time, zone, offsetHours, offsetMinutes] = m;
-  // Date() wants the offset as "+HH:MM"; "+05" and "+0530" are ISO too.
-  const tz = zone === undefined ? '' : offsetHours === undefined ? 'Z' : `${offsetHours}:${offsetMinutes ?? '00'}`;
-  const d = new Date(time === undefined ? `${date}T00:00:00` : `${date}T${time}${tz}`);
-  return Number.isNaN(d.getTime()) ? null : d;
+/**
+ * Why a value is not JSON data nested at most MAX_NESTING levels deep, or null when it is.
+ * So whatever decodes can also be stored and sent again. Absent (undefined) counts as null.
+ * Depth-first with its own stack: a deep value cannot overflow the call stack, and a cycle
+ * ends at the bound like any deep value.
+ */
+function checkJsonData(root: unknown): string | null {
+  const stack: [unknown, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [value, level] = stack.pop()!;
+    switch (typeof value) {
+      case 'undefined':
+      case 'boolean':
+      case 'string':
+        continue;
+      case 'number':
+        if (!Number.isFinite(value)) return 'value holds a number JSON cannot carry';
+        continue;
+      case 'object': {
+        if (value === null) continue;
+        if (level >= MAX_NESTING) return `value nested deeper than ${MAX_NESTING} levels`;
+        let children: unknown[];
+        if (Array.isArray(value)) children = value;
+        else if (isPlainObject(value)) children = Object.values(value);
+        else return `value holds a ${typeName(value)}, not JSON data`;
+        for (const child of children) stack.push([child, level + 1]);
+        continue;
+      }
+      default:
+        return `value holds a ${typeof value}, not JSON data`;
+    }
+  }
+  return null;
 }
 
-/** Local ISO-8601 text with milliseconds and no zone, the form the backend expects from the app. */
-export function toLocalIso(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'object') return isPlainObject(value) ? 'object' : (Object.getPrototypeOf(value)?.constructor?.name ?? 'object');
+  return typeof value;
+}
+
+// The message names the key and the types, never the value: replies carry identity numbers.
+function describe(issue: v.BaseIssue<unknown>): string {
+  const where = v.getDotPath(issue) ?? 'value';
+  if (issue.path?.at(-1)?.origin === 'key') return `"${where}": required`;
+  const expected = issue.type === 'custom' ? 'object' : (issue.expected ?? issue.type.replace(/_/g, ' '));
+  return `"${where}": expected ${expected}, got ${typeName(issue.input)}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- Field kinds. Each one not marked required reads null and absent as none.
+
+const object = v.custom<JsonObject>(isJsonObject);
+
+/** An object with the given entries; keys not named are dropped. */
+export const jsonObject = <const E extends v.ObjectEntries>(entries: E) => v.pipe(object, v.object(entries));
+
+export const text = v.nullish(v.string(), null);
+/** Integers beyond ±2^53 cannot be held exactly, so they are unreadable too. */
+export const integer = v.nullish(v.pipe(v.number(), v.safeInteger()), null);
+export const requiredReal = v.pipe(v.number(), v.finite());
+export const real = v.nullish(requiredReal, null);
+export const requiredFlag = v.boolean();
+export const flag = v.nullish(requiredFlag, null);
+/** An object kept as it came (additional fields and the like). */
+export const jsonMap = v.nullish(object, null);
+/** ISO-8601 text; a text that does not parse reads as none, another JSON type is unreadable. */
+export const dateTime = v.nullish(
+  v.pipe(
+    v.string(),
+    v.transform((s) => DateTimeValue.parse(s)),
+  ),
+  null,
+);
+
+export const listOf = <S extends v.GenericSchema>(item: S) => v.nullish(v.array(item), null);
+export const optional = <S extends v.GenericSchema>(schema: S) => v.nullish(schema, null);
+
+/** A field the record holds but never reads from JSON: whatever the key holds, it reads as none. */
+export const notRead = <T>() =>
+  v.nullish(
+    v.pipe(
+      v.unknown(),
+      v.transform((): T | null => null),
+    ),
+    null,
+  );

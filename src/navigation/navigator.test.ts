@@ -58,6 +58,7 @@ describe('AppNavigator', () => {
     const key = nav.current!.key;
     void nav.toNamed('/verify_otp');
     expect(nav.backFrom(key)).toBe(false);
+    expect(nav.handleSystemBack(key)).toBe('stale');
     expect(nav.current?.route).toBe('/verify_otp');
   });
 });

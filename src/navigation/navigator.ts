@@ -18,11 +18,19 @@ export interface Overlay {
   onBack(): void;
 }
 
-export type BackOutcome = 'overlay' | 'popped' | 'root';
+/**
+ * A page's say on a back that reaches it: 'leave' pops it as usual, 'stay' keeps it (the page
+ * blocks the back, or asks first and later leaves through `backFrom`).
+ */
+export type PageBackHandler = () => 'leave' | 'stay';
+
+/** 'kept': the page's handler kept it; 'stale': the back came from a page no longer on top. */
+export type BackOutcome = 'overlay' | 'kept' | 'popped' | 'root' | 'stale';
 
 export class AppNavigator {
   stack: LiveEntry[] = [];
   private overlays: { id: number; overlay: Overlay }[] = [];
+  private readonly backHandlers = new Map<number, PageBackHandler>();
   private nextKey = 1;
 
   constructor() {
@@ -104,13 +112,27 @@ export class AppNavigator {
     return this.overlays.length > 0;
   }
 
-  /** A system back (browser or Android): the top overlay first, then the page stack. */
-  handleSystemBack(): BackOutcome {
+  /** Lets the page `key` decide on the backs that reach it; the returned function takes it back. */
+  setBackHandler(key: number, handler: PageBackHandler): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  /**
+   * Every back goes through here: the app bar's arrow (`from` its page), Android's button and the
+   * browser's. The top overlay first, then the top page's own handler, then the page stack.
+   */
+  handleSystemBack(from?: number): BackOutcome {
+    if (from !== undefined && this.current?.key !== from) return 'stale';
     const top = this.overlays[this.overlays.length - 1];
     if (top) {
       top.overlay.onBack();
       return 'overlay';
     }
+    const handler = this.current ? this.backHandlers.get(this.current.key) : undefined;
+    if (handler?.() === 'stay') return 'kept';
     return this.back() ? 'popped' : 'root';
   }
 

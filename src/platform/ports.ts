@@ -1,26 +1,35 @@
 import { Capacitor } from '@capacitor/core';
-import { MemoryStorageFactory, type StorageFactory } from './key_value_store';
-import { ConsoleCrashReporter, type CrashReporter } from './crash_reporter';
-import { WebLauncher, type Launcher } from './launcher';
-import { NoopAnalytics, type AnalyticsPort } from './analytics_port';
-import { WebOrientation, type Orientation } from './orientation';
-import { WebStorageFactory } from './key_value_store_web';
+import type { FirebaseSettings } from '#/settings';
+import type { AnalyticsPort } from './analytics/analytics';
+import { NoopAnalytics } from './analytics/off';
+import type { CrashReporter } from './crash_reporter/crash_reporter';
+import { ConsoleCrashReporter } from './crash_reporter/web';
+import { MemoryStorageFactory } from './key_value_store/fake';
+import type { StorageFactory } from './key_value_store/key_value_store';
+import { WebStorageFactory } from './key_value_store/web';
+import type { Launcher } from './launcher/launcher';
+import { WebLauncher } from './launcher/web';
+import type { SystemBars } from './system_bars/system_bars';
+import { WebSystemBars } from './system_bars/web';
 
-// What the device gives, behind small ports. Chosen once at start; tests swap in fakes.
+// What the device gives, behind small ports. Each has a folder: its type, and its browser
+// (web.ts), Android (native.ts) and test (fake.ts) implementations. The platform's are chosen
+// below, in this one place; tests swap in fakes with setPorts.
 export interface Ports {
   storage: StorageFactory;
   crashReporter: CrashReporter;
   launcher: Launcher;
+  systemBars: SystemBars;
   analytics: AnalyticsPort;
-  orientation: Orientation;
 }
 
+/** Until start-up installs the platform's ones; unit tests run on these. */
 export const ports: Ports = {
   storage: new MemoryStorageFactory(),
   crashReporter: new ConsoleCrashReporter(),
   launcher: new WebLauncher(),
+  systemBars: new WebSystemBars(),
   analytics: new NoopAnalytics(),
-  orientation: new WebOrientation(),
 };
 
 export function setPorts(next: Partial<Ports>): void {
@@ -31,12 +40,69 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** Installs the browser or the Android implementations. */
+interface Choice<T> {
+  /** The browser's. One the first screen does not need can be imported on demand as well. */
+  web(): T | Promise<T>;
+  /** Android's, always imported on demand: the plugins stay out of the first screen's JS. */
+  native(): Promise<T>;
+  /**
+   * Only for a port backed by Firebase: what it is without Firebase settings (nothing of the
+   * SDK loads then). Such a port is installed by its service once the Firebase app exists.
+   */
+  withoutFirebase?(): T;
+}
+
+const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
+  storage: {
+    web: () => new WebStorageFactory(),
+    native: async () => {
+      const { NativeStorageFactory } = await import('./key_value_store/native');
+      return new NativeStorageFactory();
+    },
+  },
+  crashReporter: {
+    web: () => new ConsoleCrashReporter(),
+    native: async () => {
+      const { NativeCrashReporter } = await import('./crash_reporter/native');
+      return new NativeCrashReporter();
+    },
+  },
+  launcher: {
+    web: () => new WebLauncher(),
+    native: async () => {
+      const { NativeLauncher } = await import('./launcher/native');
+      return new NativeLauncher();
+    },
+  },
+  systemBars: {
+    web: () => new WebSystemBars(),
+    native: async () => {
+      const { NativeSystemBars } = await import('./system_bars/native');
+      return new NativeSystemBars();
+    },
+  },
+  analytics: {
+    withoutFirebase: () => new NoopAnalytics(),
+    web: async () => {
+      const { createFirebaseAnalytics } = await import('./analytics/web');
+      return createFirebaseAnalytics();
+    },
+    native: async () => {
+      const { NativeAnalytics } = await import('./analytics/native');
+      return new NativeAnalytics();
+    },
+  },
+};
+
+/** Installs the platform's implementation of one port; a Firebase-backed one stays off without settings. */
+export async function installPort<K extends keyof Ports>(name: K, firebase: FirebaseSettings | null = null): Promise<void> {
+  const choice: Choice<Ports[K]> = choices[name];
+  ports[name] =
+    choice.withoutFirebase && !firebase ? choice.withoutFirebase() : await (isNativePlatform() ? choice.native() : choice.web());
+}
+
+/** At start, before the Firebase app exists: every port that does not need it. */
 export async function installPlatformPorts(): Promise<void> {
-  if (isNativePlatform()) {
-    const { nativePorts } = await import('./native_ports');
-    setPorts(nativePorts());
-  } else {
-    setPorts({ storage: new WebStorageFactory() });
-  }
+  const names = (Object.keys(choices) as (keyof Ports)[]).filter((name) => !choices[name].withoutFirebase);
+  await Promise.all(names.map((name) => installPort(name)));
 }

@@ -2,14 +2,16 @@ import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from './analytics';
 import { AnalyticsEvents, productTapParams } from './analytics_events';
 import { initializeFirebase } from './firebase_app';
-import { NoopAnalytics, RecordingAnalytics, type AnalyticsPort } from '../platform/analytics_port';
-import { ports, setPorts } from '../platform/ports';
+import type { AnalyticsPort } from '#/platform/analytics/analytics';
+import { RecordingAnalytics } from '#/platform/analytics/fake';
+import { NoopAnalytics } from '#/platform/analytics/off';
+import { ports, setPorts } from '#/platform/ports';
 import { logger } from '../utils/logger';
 import type { FirebaseSettings } from '../settings';
 
 const sdk = vi.hoisted(() => ({
   loaded: [] as string[],
-  apps: [] as { name: string }[],
+  apps: [] as { name: string; options: unknown }[],
   supported: true,
   calls: [] as unknown[][],
 }));
@@ -77,7 +79,7 @@ describe('start-up', () => {
     await initializeFirebase(firebase);
     await initializeFirebase(firebase);
     expect(sdk.apps.map((a) => a.name)).toEqual(['[DEFAULT]', 'tarnel']);
-    expect((sdk.apps[0] as unknown as { options: unknown }).options).toEqual(firebase);
+    expect(sdk.apps[0].options).toEqual(firebase);
   });
 
   it('in a browser that cannot run analytics it stays off', async () => {
@@ -128,11 +130,15 @@ describe('sending', () => {
       expect(recording.records).toEqual([{ kind: 'userId', id: 'U1' }]);
       expect(lines).toContain('[FirebaseAnalyticsService] Setting parent id: U1');
 
-      setPorts({
-        analytics: { ...recording, logEvent: () => Promise.reject(new Error('offline')), setUserId: () => {
+      const failing: AnalyticsPort = {
+        logEvent: () => Promise.reject(new Error('offline')),
+        logLogin: async () => {},
+        setUserId: () => {
           throw new Error('sync');
-        } } as unknown as AnalyticsPort,
-      });
+        },
+        setCurrentScreen: async () => {},
+      };
+      setPorts({ analytics: failing });
       expect(() => AnalyticsService.logEvent(AnalyticsEvents.faqTap)).not.toThrow();
       expect(() => AnalyticsService.setUserId('U2')).not.toThrow();
       await settle();

@@ -1,5 +1,5 @@
-import { isNativePlatform, ports, setPorts } from '../platform/ports';
-import type { AnalyticsParams, AnalyticsPort } from '../platform/analytics_port';
+import { installPort, ports } from '#/platform/ports';
+import type { AnalyticsParams } from '#/platform/analytics/analytics';
 import { LOGIN_METHOD } from './analytics_events';
 import { describeError, logger } from '../utils/logger';
 import type { FirebaseSettings } from '../settings';
@@ -16,18 +16,9 @@ function send(what: string, call: () => Promise<void>): void {
 export class AnalyticsService {
   /** Keeps the analytics instance of the default Firebase app (off without Firebase settings). */
   static async initialize(firebase: FirebaseSettings | null): Promise<void> {
-    // Off: the no-op port stays and nothing of the SDK is loaded.
-    if (!firebase) return;
+    // Without settings the port stays off and nothing of the SDK is loaded.
     try {
-      let port: AnalyticsPort;
-      if (isNativePlatform()) {
-        const { NativeAnalytics } = await import('../platform/analytics_native');
-        port = new NativeAnalytics();
-      } else {
-        const { createFirebaseAnalytics } = await import('../platform/analytics_firebase');
-        port = await createFirebaseAnalytics();
-      }
-      setPorts({ analytics: port });
+      await installPort('analytics', firebase);
     } catch (e) {
       logger.error(`[FirebaseAnalyticsService] initialize: ${describeError(e)}`);
     }

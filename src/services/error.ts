@@ -10,14 +10,23 @@ export class ErrorService {
     return ErrorService.instance;
   }
 
+  /** Masked as the log is: the report leaves the device. Never throws. */
   async logError(error: unknown, stack?: string): Promise<void> {
-    const message = describeError(error);
-    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
     try {
+      const message = describeError(error);
+      const trace = stack ?? stackOf(error);
       await ports.crashReporter.recordError(message, trace ? redactText(trace) : undefined);
     } catch (e) {
       logger.error(`[ErrorService] logError: ${describeError(e)}`);
     }
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  try {
+    return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -26,10 +35,10 @@ export const errorService = ErrorService.errorService;
 /** The guard around the app: window errors and unhandled rejections go to the crash reporter. */
 export function installErrorGuard(win: Window = window): () => void {
   const onError = (e: ErrorEvent) => {
-    void errorService.logError(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
+    void errorService.logError(e.error ?? e.message);
   };
   const onRejection = (e: PromiseRejectionEvent) => {
-    void errorService.logError(e.reason, e.reason instanceof Error ? e.reason.stack : undefined);
+    void errorService.logError(e.reason);
   };
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);

@@ -1,6 +1,8 @@
-import { MemoryStorageFactory, type KeyValueStore, type StorageFactory } from '../platform/key_value_store';
-import { setPorts } from '../platform/ports';
+import { MemoryStorageFactory } from '#/platform/key_value_store/fake';
+import type { KeyValueStore, OpenOptions, StorageFactory } from '#/platform/key_value_store/key_value_store';
+import { setPorts } from '#/platform/ports';
 import { Address } from '../models/address';
+import { DateTimeValue } from '#/models/date_time';
 import { User } from '../models/user/user';
 import { logger } from '../utils/logger';
 import { HiveService } from './hive';
@@ -9,7 +11,7 @@ import { base64ToBytes, hiveAdapters, isAdapterRegistered } from './hive_codec';
 class SpyStorage implements StorageFactory {
   readonly memory = new MemoryStorageFactory();
   readonly opened: { box: string; secure: boolean }[] = [];
-  open(box: string, options?: { secure?: boolean }): KeyValueStore {
+  open(box: string, options?: OpenOptions): Promise<KeyValueStore> {
     this.opened.push({ box, secure: options?.secure === true });
     return this.memory.open(box);
   }
@@ -19,7 +21,7 @@ const member = new User({
   id: 'u-1',
   name: 'Asha',
   onboardingStatus: 3,
-  dob: new Date(1990, 4, 1),
+  dob: DateTimeValue.local(new Date(1990, 4, 1)),
   address: new Address({ city: 'Pune', pincode: '411001' }),
   additionalFields: { 'Shop Name': 'A1' },
 });
@@ -46,6 +48,13 @@ describe('HiveService', () => {
       { box: 'userBox', secure: true },
       { box: 'locale', secure: false },
     ]);
+  });
+
+  it('rejects when the storage cannot open, and resolves again once it can', async () => {
+    storage.memory.openError = new Error('storage unavailable');
+    await expect(HiveService.initialize()).rejects.toThrow('storage unavailable');
+    storage.memory.openError = null;
+    await expect(HiveService.initialize()).resolves.toBeUndefined();
   });
 
   it('keeps a stored member across a second initialize, as after a push launch', async () => {

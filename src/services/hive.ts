@@ -1,5 +1,5 @@
-import { ports } from '../platform/ports';
-import type { KeyValueStore } from '../platform/key_value_store';
+import { ports } from '#/platform/ports';
+import type { KeyValueStore } from '#/platform/key_value_store/key_value_store';
 import { AddressAdapter } from '../models/address_adapter';
 import { User } from '../models/user/user';
 import { UserAdapter } from '../models/user/user_adapter';
@@ -89,10 +89,15 @@ export class HiveService {
   static async initialize(): Promise<void> {
     if (!isAdapterRegistered(UserAdapter.typeId)) registerAdapter(new UserAdapter());
     if (!isAdapterRegistered(AddressAdapter.typeId)) registerAdapter(new AddressAdapter());
-    HiveService.boxes = {
+    // Opened here, so a store that cannot open ends start-up instead of failing at first use.
+    const [user, locale] = await Promise.all([
       // The member record is identity data: Keystore-backed where the platform has it.
-      user: new HiveBox('userBox', ports.storage.open('userBox', { secure: true }), isUser),
-      locale: new HiveBox('locale', ports.storage.open('locale'), isText),
+      ports.storage.open('userBox', { secure: true }),
+      ports.storage.open('locale'),
+    ]);
+    HiveService.boxes = {
+      user: new HiveBox('userBox', user, isUser),
+      locale: new HiveBox('locale', locale, isText),
     };
   }
 

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { DateTimeValue } from '#/models/date_time';
 import {
   AdapterRegistry,
   BinaryReader,
@@ -40,6 +42,9 @@ describe('typed value encoding', () => {
     ['flags', [true, false]],
     ['UTF-8 text', 'नमस्ते 👋 "quoted"'],
     ['an empty text', ''],
+    ['text and a map key that start with a byte-order mark', { '\uFEFFkey': '\uFEFF', list: ['\uFEFF\uFEFFtwo'] }],
+    ['a UTC date-time', DateTimeValue.parse('1988-07-09T00:00:00.000Z')],
+    ['a local date-time', DateTimeValue.parse('0999-12-31T23:59:59.999')],
     ['a date-time', new Date('2024-02-29T10:11:12.345Z')],
     ['a map of mixed values', { a: 1, b: 'x', c: null, d: { e: [1, 'two', { f: false }] } }],
     ['a nested record', { where: new Point(3, 4), list: [new Point(1, 2)] }],
@@ -75,5 +80,49 @@ describe('typed value encoding', () => {
   it('refuses to store what it cannot read back', () => {
     expect(() => encodeValue(new Map([[1, 2]]))).toThrow(HiveError);
     expect(() => encodeValue(new Date(NaN))).toThrow(HiveError);
+  });
+
+  it('stores and reads 64 levels of lists and maps, and refuses a 65th either way', () => {
+    const nested = (levels: number): unknown => (levels === 1 ? ['leaf'] : levels % 2 ? [nested(levels - 1)] : { k: nested(levels - 1) });
+    expect(decodeValue(encodeValue(nested(64)))).toEqual(nested(64));
+    expect(() => encodeValue(nested(65))).toThrow(HiveError);
+    // 65 list tags, each holding the next.
+    const deep = new Uint8Array(65 * 5 + 1);
+    for (let i = 0; i < 65; i++) deep.set([6, 1, 0, 0, 0], i * 5);
+    expect(() => decodeValue(deep)).toThrow(HiveDecodeError);
+  });
+
+  it.each([
+    ['a zone flag other than 0 or 1', 0, 2],
+    ['a date-time beyond the year 9999', Date.UTC(10000, 0, 1), 1],
+  ])('refuses %s', (_label, ms, flag) => {
+    const bytes = new Uint8Array(10);
+    bytes[0] = 9; // date-time with its zone flag
+    new DataView(bytes.buffer).setFloat64(1, ms, true);
+    bytes[9] = flag;
+    expect(() => decodeValue(bytes)).toThrow(HiveDecodeError);
+  });
+
+  it('answers stored bytes of any kind with a value or HiveDecodeError, never another error', () => {
+    const valid = encodeValue({ a: [1, 'two', { b: DateTimeValue.parse('2024-01-01T00:00:00Z') }], p: new Point(1, 2) }, adapters);
+    const bytes = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      // a valid value with some bytes changed, so the reader gets past the first tag
+      fc.array(fc.tuple(fc.nat(valid.length - 1), fc.integer({ min: 0, max: 255 })), { maxLength: 4 }).map((edits) => {
+        const b = valid.slice();
+        for (const [at, byte] of edits) b[at] = byte;
+        return b;
+      }),
+    );
+    fc.assert(
+      fc.property(bytes, (b) => {
+        try {
+          decodeValue(b, adapters);
+        } catch (e) {
+          if (!(e instanceof HiveDecodeError)) throw e;
+        }
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

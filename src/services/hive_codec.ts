@@ -1,3 +1,6 @@
+import { DateTimeValue } from '#/models/date_time';
+import { MAX_NESTING } from '#/models/json';
+
 // The local store's binary form: a small typed value encoding plus record adapters found
 // by type id. A record is written as its type id followed by what its adapter writes.
 
@@ -70,11 +73,13 @@ const Tag = {
   List: 6,
   Map: 7,
   Record: 8,
+  /** Milliseconds, then 1 for a UTC value or 0 for a local one. Tag 5 holds a plain instant. */
+  DateTimeValue: 9,
 } as const;
 
-const MAX_DEPTH = 64;
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF in a stored text: texts come back exactly as written.
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export class BinaryWriter {
   private buf = new Uint8Array(64);
@@ -125,11 +130,14 @@ export class BinaryWriter {
 
   /** Writes any storable value with its tag. */
   write(value: unknown): void {
-    if (++this.depth > MAX_DEPTH) throw new HiveError('value nested too deeply to store');
+    // Lists, maps and records count as levels, as they do for a JSON reply.
+    const container = typeof value === 'object' && value !== null && !(value instanceof Date) && !(value instanceof DateTimeValue);
+    if (container) this.depth++;
     try {
+      if (this.depth > MAX_NESTING) throw new HiveError('value nested too deeply to store');
       this.writeTagged(value);
     } finally {
-      this.depth--;
+      if (container) this.depth--;
     }
   }
 
@@ -157,6 +165,10 @@ export class BinaryWriter {
       if (Number.isNaN(ms)) throw new HiveError('cannot store an invalid date');
       this.writeByte(Tag.DateTime);
       this.writeFloat64(ms);
+    } else if (value instanceof DateTimeValue) {
+      this.writeByte(Tag.DateTimeValue);
+      this.writeFloat64(value.epochMs);
+      this.writeByte(value.utc ? 1 : 0);
     } else if (Array.isArray(value)) {
       this.writeByte(Tag.List);
       this.writeUint32(value.length);
@@ -246,16 +258,18 @@ export class BinaryReader {
 
   /** Reads one tagged value. */
   read(): unknown {
-    if (++this.depth > MAX_DEPTH) throw new HiveDecodeError('stored value nested too deeply');
+    const tag = this.readByte();
+    const container = tag === Tag.List || tag === Tag.Map || tag === Tag.Record;
+    if (container) this.depth++;
     try {
-      return this.readTagged();
+      if (this.depth > MAX_NESTING) throw new HiveDecodeError('stored value nested too deeply');
+      return this.readTagged(tag);
     } finally {
-      this.depth--;
+      if (container) this.depth--;
     }
   }
 
-  private readTagged(): unknown {
-    const tag = this.readByte();
+  private readTagged(tag: number): unknown {
     switch (tag) {
       case Tag.None:
         return null;
@@ -280,6 +294,13 @@ export class BinaryReader {
         const d = new Date(this.readFloat64());
         if (Number.isNaN(d.getTime())) throw new HiveDecodeError('bad stored date');
         return d;
+      }
+      case Tag.DateTimeValue: {
+        const ms = this.readFloat64();
+        const utc = this.readByte();
+        const value = utc > 1 ? null : DateTimeValue.tryOf(ms, utc === 1);
+        if (value === null) throw new HiveDecodeError('bad stored date-time');
+        return value;
       }
       case Tag.List: {
         const n = this.readCount();
@@ -394,10 +415,17 @@ export function fieldInt(fields: FieldMap, index: number): number | null {
   return v;
 }
 
-export function fieldDate(fields: FieldMap, index: number): Date | null {
+/**
+ * A date-time field. A plain instant, as records stored before date-times kept their zone
+ * flag hold, reads as a UTC value: it then goes back as the very instant it was.
+ */
+export function fieldDateTime(fields: FieldMap, index: number): DateTimeValue | null {
   const v = fields.get(index) ?? null;
-  if (v !== null && !(v instanceof Date)) wrongType(index, 'date-time', v);
-  return v;
+  if (v === null || v instanceof DateTimeValue) return v;
+  if (!(v instanceof Date)) wrongType(index, 'date-time', v);
+  const value = DateTimeValue.tryOf(v.getTime(), true);
+  if (value === null) throw new HiveDecodeError(`stored field ${index}: date-time out of range`);
+  return value;
 }
 
 export function fieldMap(fields: FieldMap, index: number): Record<string, unknown> | null {
@@ -410,4 +438,35 @@ export function fieldRecord<T>(fields: FieldMap, index: number, is: (v: unknown)
   const v = fields.get(index) ?? null;
   if (v !== null && !is(v)) wrongType(index, what, v);
   return v;
+}
+
+/** Reads one stored field, checking its type. */
+export type FieldReader<V> = (fields: FieldMap, index: number) => V;
+
+/**
+ * A record's stored layout: position i is index i, naming the record field it holds (and how
+ * it is read) or null for a reserved index that is written as none and read without use.
+ */
+export type StoredLayout<F> = readonly (
+  | { [K in keyof F]-?: readonly [K, FieldReader<F[K]>] }[keyof F]
+  | readonly [null, FieldReader<unknown>]
+)[];
+
+/** Writes every index of the layout, in ascending order, none included. */
+export function writeLayout<F>(writer: BinaryWriter, layout: StoredLayout<F>, value: F): void {
+  writeFields(
+    writer,
+    layout.map(([key]) => (key === null ? null : value[key])),
+  );
+}
+
+/** The fields a stored record holds: missing indices read as none, unknown ones are skipped. */
+export function readLayout<F>(reader: BinaryReader, layout: StoredLayout<F>): Partial<F> {
+  const stored = readFields(reader);
+  const out: Partial<F> = {};
+  layout.forEach(([key, read], index) => {
+    const value = read(stored, index);
+    if (key !== null) out[key] = value as F[typeof key];
+  });
+  return out;
 }

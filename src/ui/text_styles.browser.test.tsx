@@ -11,6 +11,7 @@ import { AuthResponse } from '../models/auth_response';
 import { registry } from '../utils/registry';
 import { Themes } from '../utils/themes/theme';
 import { TextThemes, type TextStyleName } from '../utils/themes/text_theme';
+import { fakeAuthApi } from './modules/login/fake_auth_api';
 
 // Screens load their style sheets after the theme (pages are loaded on first use), so a rule of
 // theirs with the same weight as a text-style class wins over it. The screens are imported here
@@ -22,7 +23,7 @@ beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   Themes.apply();
   registry.reset();
-  registry.put(AmplifyController, () => ({}) as unknown as AmplifyController);
+  registry.put(AmplifyController, () => new AmplifyController({ auth: fakeAuthApi(), tokenStorage: null }));
   const noBanners = { readMany: async () => new ApiResponse<unknown[]>(new Status('200', false), '', []) };
   registry.put(CarouselController, () => new CarouselController(noBanners));
 });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isSupported, loadAppLocalizations } from '../gen_l10n/app_localizations';
+import { isSupported, loadAppLocalizations, type AppLocalizations } from '#/gen_l10n/app_localizations';
 import { describeError, logger } from './logger';
 
 /** The device's language when the app supports it; English otherwise. */
@@ -11,13 +11,16 @@ export function deviceLocale(languages: readonly string[] = globalThis.navigator
   return 'en';
 }
 
-// The locale the screens render in. The splash and the language page set it; the switch happens
-// once the language's catalogue is loaded, so every screen changes at once.
+export type CatalogueLoader = (code: string) => Promise<AppLocalizations>;
+
+// The locale the screens render in. Start-up, the splash and the language page set it; the
+// switch happens only once the language's catalogue is loaded, so every screen changes at once
+// and none ever shows a language whose texts are not there.
 export class AppLocale {
   code = 'en';
   private generation = 0;
 
-  constructor() {
+  constructor(private readonly load: CatalogueLoader = loadAppLocalizations) {
     makeObservable<AppLocale, 'apply'>(this, { code: observable, apply: action });
   }
 
@@ -25,17 +28,24 @@ export class AppLocale {
     this.code = code;
   }
 
-  /** Switches to `code` (English for a language the app does not speak); a later call wins. */
-  async updateLocale(code: string): Promise<void> {
+  /**
+   * Switches to `code` (English for a language the app does not speak). True once it is the
+   * app's language; false when a later call overtook this one. A catalogue that fails to load
+   * rejects (the current language stays), unless a later call has already taken over.
+   */
+  async updateLocale(code: string): Promise<boolean> {
     const target = isSupported(code) ? code : 'en';
     const generation = ++this.generation;
     try {
-      await loadAppLocalizations(target);
+      await this.load(target);
     } catch (e) {
-      logger.error(`[AppLocale] updateLocale: ${describeError(e)}`);
-      return;
+      logger.error(`[AppLocale] updateLocale(${target}): ${describeError(e)}`);
+      if (generation !== this.generation) return false;
+      throw e;
     }
-    if (generation === this.generation) this.apply(target);
+    if (generation !== this.generation) return false;
+    this.apply(target);
+    return true;
   }
 }
 

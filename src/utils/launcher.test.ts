@@ -1,10 +1,11 @@
 import { ApiResponse, Status } from '../models/api/response';
 import { AppTemplateController } from '../controllers/app_template_controller';
-import { SpyLauncher } from '../platform/launcher';
-import { setPorts } from '../platform/ports';
+import { SpyLauncher } from '#/platform/launcher/fake';
+import { setPorts } from '#/platform/ports';
 import { overrideSettings } from '../settings';
 import { AppLauncher, contactUsUrl } from './launcher';
 import { registry } from './registry';
+import { logger } from './logger';
 
 async function withTemplate(contactUsNumber: unknown): Promise<void> {
   const result = { pointInrMultiplier: 1, minimumPointsToRedeem: 1, contactUsNumber };
@@ -28,7 +29,26 @@ describe('AppLauncher.launchContactUs', () => {
   it('opens a chat with the digits of the number and the encoded greeting', async () => {
     await withTemplate('+91 98000-12345');
     await AppLauncher.launchContactUs();
-    expect(launcher.opened).toEqual(['https://chat.example.com/919800012345?text=Hi%20Rewards%20Team']);
+    const chat = 'https://chat.example.com/919800012345?text=Hi%20Rewards%20Team';
+    expect(launcher.checked).toEqual([chat]);
+    expect(launcher.opened).toEqual([chat]);
+  });
+
+  it.each([
+    ['the device cannot open the address', (l: SpyLauncher) => void (l.openable = false), '[AppLauncher] launchContactUs: cannot open https://chat.example.com/98000?text=Hi%20Rewards%20Team'],
+    ['the check fails', (l: SpyLauncher) => void (l.canOpen = () => Promise.reject(new Error('no activity'))), '[AppLauncher] launchContactUs: Error: no activity'],
+  ])('opens nothing and logs a line when %s', async (_label, arrange, line) => {
+    const lines: string[] = [];
+    const restore = logger.setSink((_level, l) => lines.push(l));
+    try {
+      arrange(launcher);
+      await withTemplate('98000');
+      await AppLauncher.launchContactUs();
+      expect(launcher.opened).toEqual([]);
+      expect(lines).toContain(line);
+    } finally {
+      restore();
+    }
   });
 
   it.each([
@@ -38,6 +58,7 @@ describe('AppLauncher.launchContactUs', () => {
   ])('does nothing with %s', async (_label, number) => {
     if (number !== undefined) await withTemplate(number);
     await AppLauncher.launchContactUs();
+    expect(launcher.checked).toEqual([]);
     expect(launcher.opened).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { AppTemplateController } from '../controllers/app_template_controller';
-import { ports } from '../platform/ports';
+import { ports } from '#/platform/ports';
 import { settings } from '../settings';
 import { registry } from './registry';
 import { describeError, logger } from './logger';
@@ -17,7 +17,10 @@ export function contactUsUrl(contactNumber: string, base: string = settings().cl
 }
 
 export class AppLauncher {
-  /** Opens a chat with the brand's contact number; does nothing without a template or a number. */
+  /**
+   * Opens a chat with the brand's contact number outside the app; does nothing without a
+   * template or a number, or when the device cannot open the address.
+   */
   static async launchContactUs(): Promise<void> {
     const number = registry.tryFind(AppTemplateController)?.appTemplate?.contactUsNumber ?? null;
     logger.info(`[AppLauncher] contactUsNumber: ${number ?? ''}`);
@@ -25,7 +28,11 @@ export class AppLauncher {
     const url = contactUsUrl(number);
     if (!url) return;
     try {
-      await ports.launcher.openExternal(url);
+      if (!(await ports.launcher.canOpen(url))) {
+        logger.info(`[AppLauncher] launchContactUs: cannot open ${url}`);
+        return;
+      }
+      if (!(await ports.launcher.openExternal(url))) logger.info(`[AppLauncher] launchContactUs: not opened ${url}`);
     } catch (e) {
       logger.error(`[AppLauncher] launchContactUs: ${describeError(e)}`);
     }

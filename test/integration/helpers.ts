@@ -2,12 +2,14 @@ import { expect } from 'vitest';
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 import { startStandIns, type StandIns } from '../../server/index';
 import type { LoggedRequest } from '../../server/request-log';
-import { AmplifyController } from '../../src/controllers/amplify_controller';
-import { UserController } from '../../src/controllers/user_controller';
+import type { AmplifyController } from '#/controllers/amplify_controller';
+import type { UserController } from '#/controllers/user_controller';
+import { InitBindings } from '#/init_bindings';
 import { appNavigator } from '../../src/navigation/navigator';
-import { RecordingAnalytics } from '../../src/platform/analytics_port';
-import { RecordingCrashReporter } from '../../src/platform/crash_reporter';
-import { MemoryStorageFactory, type StorageFactory } from '../../src/platform/key_value_store';
+import { RecordingAnalytics } from '../../src/platform/analytics/fake';
+import { RecordingCrashReporter } from '../../src/platform/crash_reporter/fake';
+import { MemoryStorageFactory } from '../../src/platform/key_value_store/fake';
+import type { StorageFactory } from '../../src/platform/key_value_store/key_value_store';
 import { setPorts } from '../../src/platform/ports';
 import { HiveService } from '../../src/services/hive';
 import { overrideSettings } from '../../src/settings';
@@ -90,8 +92,8 @@ export interface App {
 }
 
 /**
- * A fresh start of the app's core: the local store opened on `storage` and the two
- * controllers registered in the binding's order (member first, identity second).
+ * A fresh start of the app's core: the local store opened on `storage`, and the member,
+ * identity and backend client bound as the app binds them.
  */
 export async function boot(tokens = new TestTokenStorage(), storage: StorageFactory = new MemoryStorageFactory()): Promise<App> {
   const analytics = new RecordingAnalytics();
@@ -100,8 +102,7 @@ export async function boot(tokens = new TestTokenStorage(), storage: StorageFact
   await HiveService.initialize();
   registry.reset();
   appNavigator.reset();
-  const users = registry.put(UserController, () => new UserController());
-  const amplify = registry.put(AmplifyController, () => new AmplifyController({ tokenStorage: tokens }));
+  const { users, amplify } = InitBindings.session({ tokenStorage: tokens });
   return { amplify, users, analytics, crashes, tokens };
 }
 

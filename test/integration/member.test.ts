@@ -11,7 +11,11 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => {
-  expectNoSecretsLogged(h.lines, tokensSeen, ['123456', '4321', '123412341234', 'ABCDE1234F', 'KA0120200001234', 'ABC1234567']);
+  expectNoSecretsLogged(h.lines, tokensSeen, [
+    ...['123456', '4321', '123412341234', 'ABCDE1234F', 'KA0120200001234', 'ABC1234567'],
+    // What the replies carry about the member: phone, e-mail, names, addresses, care-of.
+    ...['+919800000001', 'asha.new@example.com', 'Asha Rao', 'ASHA RAO', 'RAMESH RAO', 'S/O Ramesh Rao', 'Near the metro station', '12, MG Road'],
+  ]);
   await h.close();
 });
 
@@ -82,7 +86,7 @@ interface Row {
 }
 
 const U = subOf('+919800000001');
-const generated = new AadhaarGenerateOtpResponse('cl-1');
+const generated = new AadhaarGenerateOtpResponse({ clientId: 'cl-1' });
 
 const rows: Row[] = [
   {

@@ -1,23 +1,53 @@
 import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { ApiResponse } from '#/models/api/response';
 import { settings } from '#/settings';
-import { logger, redact } from '#/utils/logger';
+import { describeError, logger, redact } from '#/utils/logger';
 import { loadAxios } from './axios_lib';
+import { backendBinding, type BackendBinding } from './backend_binding';
+import { idleTimeoutAdapter } from './idle_timeout';
 import { getInterceptor } from './interceptor_wrapper';
 
+/** A request fails after this long without a byte sent or received. */
 export const BACKEND_TIMEOUT_MS = 30000;
 
-function target(config: InternalAxiosRequestConfig | AxiosRequestConfig | undefined): string {
-  if (!config) return '?';
-  return `${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`;
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** When the request log saw the request go out, for the reply's time. */
+    loggedAt?: number;
+  }
+}
+
+export interface BackendDioOptions {
+  /** Time without progress before a request fails; tests shorten it. */
+  idleTimeoutMs?: number;
+}
+
+// Release builds log what a request was and how it ended, never its headers or bodies.
+const detailedLog = (): boolean => !import.meta.env.PROD;
+
+type Config = InternalAxiosRequestConfig | AxiosRequestConfig | undefined;
+
+function method(config: Config): string {
+  return (config?.method ?? 'get').toUpperCase();
+}
+
+/** Development: the whole address. Release: the path without its query, which may carry filters. */
+function path(config: Config): string {
+  if (detailedLog()) return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
+  return (config?.url ?? '?').split(/[?#]/)[0];
+}
+
+function elapsed(config: Config): string {
+  const at = config?.loggedAt;
+  return at === undefined ? '' : ` (${Math.round(performance.now() - at)} ms)`;
 }
 
 /** Request headers as plain values, the bearer left out. */
-function loggableHeaders(lib: AxiosStatic, headers: unknown): Record<string, unknown> {
+function loggableHeaders(lib: AxiosStatic, headers: unknown): unknown {
   const plain = lib.AxiosHeaders.from((headers ?? {}) as AxiosHeaders).toJSON() as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(plain)) if (k.toLowerCase() !== 'authorization') out[k] = v;
-  return out;
+  return redact(out);
 }
 
 /** A body as the log may show it. A resent request carries its body already as JSON text. */
@@ -32,10 +62,16 @@ function loggableBody(data: unknown): unknown {
 
 // The request log: picked fields only, each through the logger's redaction; never a config
 // or an error object as it stands.
-function logRequest(lib: AxiosStatic, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  logger.info(`[BackendDio] --> ${target(config)}`, {
+function logRequest(lib: AxiosStatic, config: InternalAxiosRequestConfig, idleMs: number): InternalAxiosRequestConfig {
+  config.loggedAt = performance.now();
+  const line = `[BackendDio] --> ${method(config)} ${path(config)}`;
+  if (!detailedLog()) {
+    logger.info(line);
+    return config;
+  }
+  logger.info(line, {
     params: redact(config.params ?? null),
-    timeout: config.timeout,
+    idleTimeoutMs: idleMs,
     headers: loggableHeaders(lib, config.headers),
     body: loggableBody(config.data),
   });
@@ -43,17 +79,22 @@ function logRequest(lib: AxiosStatic, config: InternalAxiosRequestConfig): Inter
 }
 
 function logReply(response: AxiosResponse): AxiosResponse {
-  logger.info(`[BackendDio] <-- ${response.status} ${target(response.config)}`, { body: loggableBody(response.data) });
+  const line = `[BackendDio] <-- ${response.status} ${method(response.config)} ${path(response.config)}${elapsed(response.config)}`;
+  if (detailedLog()) logger.info(line, { body: loggableBody(response.data) });
+  else logger.info(line);
   return response;
 }
 
 function logFailure(lib: AxiosStatic, error: unknown): Promise<never> {
   if (lib.isAxiosError(error)) {
     const status = error.response ? String(error.response.status) : (error.code ?? 'no reply');
-    const body = error.response ? { body: loggableBody(error.response.data) } : {};
-    logger.error(`[BackendDio] <-- ${status} ${target(error.config)}: ${error.message}`, body);
+    const line = `[BackendDio] <-- ${status} ${method(error.config)} ${path(error.config)}${elapsed(error.config)}`;
+    if (!detailedLog()) logger.error(line);
+    else if (error.response) logger.error(`${line}: ${error.message}`, { body: loggableBody(error.response.data) });
+    else logger.error(`${line}: ${error.message}`);
   } else {
-    logger.error(`[BackendDio] <-- failed`, error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error');
+    if (detailedLog()) logger.error('[BackendDio] <-- failed', describeError(error));
+    else logger.error('[BackendDio] <-- failed');
   }
   return Promise.reject(error);
 }
@@ -62,7 +103,13 @@ function logFailure(lib: AxiosStatic, error: unknown): Promise<never> {
 export class BackendDio {
   // Read when the object is made, as the client it stands for would be.
   private readonly baseURL = settings().backendBaseUrl;
+  private readonly binding: BackendBinding = backendBinding();
+  private readonly idleMs: number;
   private pending: Promise<AxiosInstance> | null = null;
+
+  constructor(options: BackendDioOptions = {}) {
+    this.idleMs = options.idleTimeoutMs ?? BACKEND_TIMEOUT_MS;
+  }
 
   /** This object's one axios client, made on first use once the library has loaded. */
   client(): Promise<AxiosInstance> {
@@ -80,15 +127,16 @@ export class BackendDio {
   private create(lib: AxiosStatic): AxiosInstance {
     const dio = lib.create({
       baseURL: this.baseURL,
-      timeout: BACKEND_TIMEOUT_MS,
+      // No total time-out: the adapter fails a request that stops moving.
+      adapter: idleTimeoutAdapter(lib, this.idleMs),
       // The bearer goes to the backend only: no absolute address, no redirect elsewhere.
       allowAbsoluteUrls: false,
       maxRedirects: 0,
       responseType: 'json',
     });
-    const tokens = getInterceptor(dio);
+    const tokens = getInterceptor(dio, this.binding);
     // Request interceptors run last-added first: the token handler, then the log.
-    dio.interceptors.request.use((config) => logRequest(lib, config));
+    dio.interceptors.request.use((config) => logRequest(lib, config, this.idleMs));
     dio.interceptors.request.use(tokens.onRequest);
     dio.interceptors.response.use(logReply, (error: unknown) => logFailure(lib, error));
     dio.interceptors.response.use(undefined, tokens.onError);

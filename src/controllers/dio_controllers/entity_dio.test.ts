@@ -1,19 +1,20 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { AmplifyController } from '../amplify_controller';
-import { appNavigator } from '#/navigation/navigator';
 import { overrideSettings, settings } from '#/settings';
 import { logger } from '#/utils/logger';
-import { registry } from '#/utils/registry';
+import { bindBackend, type TokenSource } from './backend_binding';
 import { EntityDio } from './entity_dio';
-import { envelope, sendJson, startTestServer, type SeenRequest, type TestServer } from './test_http_server';
+import { envelope, sendJson, startTestServer, type Handler, type SeenRequest, type TestServer } from './test_http_server';
 
-/** Stands in for the identity controller: a held token and a scripted session fetch. */
-class FakeSession {
+/** Stands in for the identity client: a held token and a scripted session fetch. */
+class FakeSession implements TokenSource {
   idToken: string | null = null;
   fetches = 0;
   next: () => Promise<string | null> = async () => null;
-  async fetchAuthSessionWithTimeout(): Promise<string | null> {
+  heldToken(): string | null {
+    return this.idToken;
+  }
+  async freshToken(): Promise<string | null> {
     this.fetches += 1;
     const token = await this.next();
     this.idToken = token;
@@ -23,6 +24,8 @@ class FakeSession {
 
 let server: TestServer;
 let session: FakeSession;
+let signedOutExits: number;
+let unbind: () => void;
 let lines: string[];
 let restoreLog: () => void;
 const originalBase = settings().backendBaseUrl;
@@ -39,16 +42,17 @@ beforeEach(() => {
   overrideSettings({ backendBaseUrl: server.url });
   server.seen.length = 0;
   server.setHandler((_q, res) => sendJson(res, 200, envelope({ ok: true })));
-  registry.reset();
   session = new FakeSession();
-  registry.put(AmplifyController, () => session as unknown as AmplifyController);
-  appNavigator.reset();
+  signedOutExits = 0;
+  unbind = bindBackend({ tokens: session, onSignedOut: () => void (signedOutExits += 1) });
   lines = [];
   restoreLog = logger.setSink((_l, line) => lines.push(line));
 });
 afterEach(() => {
   restoreLog();
+  unbind();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 const bearer = (r: SeenRequest) => r.headers.authorization ?? null;
@@ -184,35 +188,40 @@ describe('token handling', () => {
     session.idToken = 'stale';
     session.next = async () => 'fresh';
     server.setHandler((_q, res) => sendJson(res, status, { message: 'Still no' }));
-    const offAll = vi.spyOn(appNavigator, 'offAllNamed');
     const r = await new EntityDio('user').read('U');
     expect(r.toJson()).toEqual({ status: { code: '-1', error: true }, message: 'Still no', result: null });
     expect(server.seen.map(bearer)).toEqual(['Bearer stale', 'Bearer fresh']);
     expect(session.fetches).toBe(1);
-    expect(offAll).not.toHaveBeenCalled();
+    expect(signedOutExits).toBe(0);
   });
 
-  it('a 401 while signed out: one session fetch, the error envelope, then the stack cleared to "/sign_in", no loop', async () => {
+  it.each<[string, () => Promise<string | null>]>([
+    ['no session', async () => null],
+    ['a session fetch that fails', async () => Promise.reject(new Error('offline'))],
+  ])('a 401 with %s: one session fetch, the error envelope and the signed-out exit, no loop', async (_n, fetch) => {
     server.setHandler((_q, res) => sendJson(res, 401, { message: 'Unauthorized' }));
-    void appNavigator.toNamed('/bottom_navigation');
-    void appNavigator.toNamed('/profile');
+    session.next = fetch;
     const r = await new EntityDio('user').read('U');
-    expect(r.status.code).toBe('-1');
+    expect(r.toJson()).toEqual({ status: { code: '-1', error: true }, message: 'Unauthorized', result: null });
     expect(server.seen).toHaveLength(1);
     expect(session.fetches).toBe(1);
-    expect(appNavigator.stack.map((e) => [e.route, e.args])).toEqual([['/sign_in', undefined]]);
+    expect(signedOutExits).toBe(1);
     expect(lines).toContain('[DioInterceptorsWrapper] Noauth Logout');
   });
 
-  it('several clients failing together while signed out leave for sign-in once', async () => {
-    server.setHandler((_q, res) => sendJson(res, 401, { message: 'Unauthorized' }));
-    void appNavigator.toNamed('/bottom_navigation');
-    const offAll = vi.spyOn(appNavigator, 'offAllNamed');
-    const replies = await Promise.all(['user', 'notification', 'carousel-item'].map((e) => new EntityDio(e).readMany({})));
-    expect(replies.every((r) => r.status.error)).toBe(true);
-    expect(server.seen).toHaveLength(3);
-    expect(offAll).toHaveBeenCalledTimes(1);
-    expect(appNavigator.stack.map((e) => e.route)).toEqual(['/sign_in']);
+  it('a client keeps the binding it was made with', async () => {
+    session.idToken = 'first';
+    const dio = new EntityDio('user');
+    const other = new FakeSession();
+    other.idToken = 'second';
+    const undo = bindBackend({ tokens: other, onSignedOut: () => {} });
+    try {
+      await dio.read('U');
+      await new EntityDio('user').read('U');
+    } finally {
+      undo();
+    }
+    expect(server.seen.map(bearer)).toEqual(['Bearer first', 'Bearer second']);
   });
 
   it('two 401s on one client are handled one after the other', async () => {
@@ -275,5 +284,137 @@ describe('request log', () => {
       expect(all).not.toContain(secret);
     }
     expect(all.toLowerCase()).not.toContain('authorization');
+  });
+});
+
+describe('refused path segments', () => {
+  it.each<[string, (d: EntityDio) => Promise<{ toJson(): unknown; message: string | null }>]>([
+    ['read("..")', (d) => d.read('..')],
+    ['read(".")', (d) => d.read('.')],
+    ['read("")', (d) => d.read('')],
+    ['put("..")', (d) => d.put('..', { status: 'Verified' })],
+    ['postQuery("../admin")', (d) => d.postQuery('../admin', {})],
+  ])('%s answers the failure envelope and sends nothing', async (_n, call) => {
+    session.idToken = 'tok';
+    const r = await call(new EntityDio('user'));
+    expect(r.toJson()).toMatchObject({ status: { code: '-1', error: true }, result: null });
+    expect(r.message).toMatch(/cannot be empty, "\." or "\.\."/);
+    expect(server.seen).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('[EntityDio] ') && l.includes('(refused) /user'))).toHaveLength(1);
+  });
+});
+
+describe('time-outs count time without progress', () => {
+  // Short enough for a test, long enough for the library's progress events (about three a second).
+  const LIMIT = 700;
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  /** A picture that leaves the device slowly: `chunks` pieces of 1000 bytes, one every 50 ms, or stops after `stallAfter`. */
+  class SlowFile extends File {
+    constructor(
+      name: string,
+      private readonly chunks: number,
+      private readonly stallAfter = Infinity,
+    ) {
+      super([new Uint8Array(chunks * 1000)], name, { type: 'image/jpeg' });
+    }
+    override stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
+      let sent = 0;
+      return new ReadableStream({
+        pull: async (c) => {
+          if (sent >= this.stallAfter) return new Promise<void>(() => {});
+          await pause(50);
+          if (sent++ < this.chunks) c.enqueue(new Uint8Array(1000));
+          else c.close();
+        },
+      });
+    }
+  }
+
+  const slowForm = (stallAfter?: number) => {
+    const form = new FormData();
+    form.append('files', new SlowFile('a.jpg', 15, stallAfter));
+    form.append('files', new SlowFile('b.jpg', 15));
+    return form;
+  };
+
+  /** A reply whose body arrives in pieces over about 1.5 s, or stops halfway. */
+  const trickle = (stop: boolean) => async (_q: SeenRequest, res: ServerResponse) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"status":{"code":200,"error":false},"result":"');
+    for (let i = 0; i < 15; i++) {
+      if (stop && i === 5) return;
+      await pause(100);
+      res.write('x'.repeat(100));
+    }
+    res.end('"}');
+  };
+
+  it('a multi-file upload still sending outlasts the limit, and the caller still hears its progress', async () => {
+    const heard: number[] = [];
+    const started = performance.now();
+    const r = await new EntityDio('file', { idleTimeoutMs: LIMIT }).postFile(slowForm(), { onUploadProgress: (e) => void heard.push(e.loaded) });
+    expect(r.status.error).toBe(false);
+    expect(performance.now() - started).toBeGreaterThan(LIMIT * 1.5);
+    expect(heard.length).toBeGreaterThan(2);
+  });
+
+  it('a reply still arriving outlasts the limit', async () => {
+    server.setHandler(trickle(false));
+    const started = performance.now();
+    const r = await new EntityDio('user', { idleTimeoutMs: LIMIT }).read('U');
+    expect(r.toJson()).toEqual({ status: { code: '200', error: false }, message: null, result: 'x'.repeat(1500) });
+    expect(performance.now() - started).toBeGreaterThan(LIMIT * 1.5);
+  });
+
+  it.each<[string, Handler, (dio: EntityDio) => Promise<{ toJson(): unknown }>]>([
+    ['no reply at all', () => new Promise(() => {}), (dio) => dio.read('U')],
+    ['a reply that stops halfway', trickle(true), (dio) => dio.read('U')],
+    ['an upload that stops sending', (_q, res) => sendJson(res, 200, envelope({})), (dio) => dio.postFile(slowForm(3))],
+  ])('%s fails after the limit with the time-out envelope', async (_n, handler, call) => {
+    server.setHandler(handler);
+    const started = performance.now();
+    const r = await call(new EntityDio('file', { idleTimeoutMs: LIMIT }));
+    const took = performance.now() - started;
+    expect(r.toJson()).toEqual({ status: { code: '-1', error: true }, message: null, result: null });
+    expect(took).toBeGreaterThanOrEqual(LIMIT - 20);
+    expect(took).toBeLessThan(LIMIT * 4);
+    expect(lines.some((l) => /^\[BackendDio\] <-- ETIMEDOUT .*: no progress for 700 ms$/.test(l))).toBe(true);
+  });
+
+  it('a request the caller aborts is not reported as a time-out', async () => {
+    server.setHandler(() => new Promise(() => {}));
+    const abort = new AbortController();
+    const pending = new EntityDio('file', { idleTimeoutMs: LIMIT }).postFile(new FormData(), { signal: abort.signal });
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    abort.abort();
+    expect((await pending).status.error).toBe(true);
+    expect(lines.some((l) => l.includes('ETIMEDOUT'))).toBe(false);
+  });
+});
+
+describe('request log in a release build', () => {
+  it('writes method, path, status and time only: no headers, bodies or queries', async () => {
+    vi.stubEnv('PROD', true);
+    session.idToken = 'tok';
+    server.setHandler((q, res) =>
+      q.method === 'PUT' ? sendJson(res, 500, { message: 'Database down' }) : sendJson(res, 200, envelope({ full_name: 'Asha Rao', client_id: 'cl-9' })),
+    );
+    const dio = new EntityDio('user');
+    await dio.postQuery('pan-details', { userId: 'U', pan: 'ABCDE1234F' });
+    await dio.readMany({ userId: 'U' });
+    await dio.put('U', { note: 'visible-in-development' });
+    const backend = lines.filter((l) => l.startsWith('[BackendDio]'));
+    const patterns = [
+      /^\[BackendDio\] --> POST \/user\/pan-details$/,
+      /^\[BackendDio\] <-- 200 POST \/user\/pan-details \(\d+ ms\)$/,
+      /^\[BackendDio\] --> GET \/user$/,
+      /^\[BackendDio\] <-- 200 GET \/user \(\d+ ms\)$/,
+      /^\[BackendDio\] --> PUT \/user\/U$/,
+      /^\[BackendDio\] <-- 500 PUT \/user\/U \(\d+ ms\)$/,
+    ];
+    expect(backend).toHaveLength(patterns.length);
+    backend.forEach((line, i) => expect(line).toMatch(patterns[i]));
+    expect(lines.join('\n')).not.toMatch(/cl-9|visible-in-development|Database down|page=/);
   });
 });

@@ -1,15 +1,23 @@
 import type { AxiosRequestConfig } from 'axios';
-import type { ApiResponse } from '#/models/api/response';
-import { BackendDio } from './backend_dio';
+import { ApiResponse, Status } from '#/models/api/response';
+import { logger } from '#/utils/logger';
+import { BackendDio, type BackendDioOptions } from './backend_dio';
 
-/** An id joined into a path is one segment, whatever it holds. */
-function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/** Segments that would move the request elsewhere once the address is resolved. */
+const isDotSegment = (s: string): boolean => s === '.' || s === '..';
+
+/** An id joined into a path is one segment, whatever it holds; null when it cannot be one. */
+function segment(id: string | number): string | null {
+  const text = String(id);
+  if (text === '' || isDotSegment(text)) return null;
+  return encodeURIComponent(text);
 }
 
-/** A query path keeps its own slashes; each piece between them is encoded. */
-function queryPath(query: string): string {
-  return query.split('/').map(encodeURIComponent).join('/');
+/** A query path keeps its own slashes (an empty one is a create); each piece is encoded. */
+function queryPath(query: string): string | null {
+  const pieces = query.split('/');
+  if (pieces.some(isDotSegment)) return null;
+  return pieces.map(encodeURIComponent).join('/');
 }
 
 export interface ReadManyOptions {
@@ -20,8 +28,11 @@ export interface ReadManyOptions {
 
 /** The client of one backend entity path ("user", "product-scan", ...). Paths are joined as plain text. */
 export class EntityDio extends BackendDio {
-  constructor(readonly entity: string) {
-    super();
+  constructor(
+    readonly entity: string,
+    options?: BackendDioOptions,
+  ) {
+    super(options);
   }
 
   /**
@@ -37,22 +48,38 @@ export class EntityDio extends BackendDio {
   }
 
   read(id: string | number): Promise<ApiResponse<unknown>> {
-    return this.send<unknown>({ method: 'get', url: `/${this.entity}/${segment(id)}` });
+    const part = segment(id);
+    if (part === null) return this.refuse('read', 'id');
+    return this.send<unknown>({ method: 'get', url: `/${this.entity}/${part}` });
   }
 
   /** POST "/entity/query"; an empty query posts to "/entity/" (a create). */
   postQuery<T = unknown>(query: string, body: unknown): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'post', url: `/${this.entity}/${queryPath(query)}`, data: body });
+    const part = queryPath(query);
+    if (part === null) return this.refuse('postQuery', 'query path');
+    return this.send<T>({ method: 'post', url: `/${this.entity}/${part}`, data: body });
   }
 
   put(id: string | number, body: unknown): Promise<ApiResponse<unknown>> {
-    return this.send<unknown>({ method: 'put', url: `/${this.entity}/${segment(id)}`, data: body });
+    const part = segment(id);
+    if (part === null) return this.refuse('put', 'id');
+    return this.send<unknown>({ method: 'put', url: `/${this.entity}/${part}`, data: body });
   }
 
   /** Multipart upload of several files to "/entity//upload-many". */
   postFile<T = unknown>(form: FormData, options?: AxiosRequestConfig): Promise<ApiResponse<T>> {
-    // The caller tunes the request (progress, headers), never where it goes.
-    const { baseURL: _b, url: _u, method: _m, data: _d, allowAbsoluteUrls: _a, ...rest } = options ?? {};
+    // The caller tunes the request (progress, headers), never where or how it goes.
+    const { baseURL: _b, url: _u, method: _m, data: _d, allowAbsoluteUrls: _a, adapter: _t, ...rest } = options ?? {};
     return this.send<T>({ ...rest, method: 'post', url: `/${this.entity}//upload-many`, data: form });
+  }
+
+  /**
+   * An empty, "." or ".." segment would send the request, bearer and all, to another
+   * address ("/user/.." is "/"): it never goes out.
+   */
+  private refuse<T>(operation: string, what: string): Promise<ApiResponse<T>> {
+    const message = `The ${what} cannot be empty, "." or "..".`;
+    logger.error(`[EntityDio] ${operation}(refused) /${this.entity}: ${message}`);
+    return Promise.resolve(new ApiResponse<T>(new Status('-1', true), message, null));
   }
 }

@@ -1,9 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
-import { AmplifyController } from '../amplify_controller';
-import { appNavigator } from '#/navigation/navigator';
-import { registry } from '#/utils/registry';
 import { describeError, logger } from '#/utils/logger';
 import { loadAxios } from './axios_lib';
+import type { BackendBinding } from './backend_binding';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -28,31 +26,6 @@ export interface TokenInterceptor {
   onError(error: unknown): Promise<AxiosResponse>;
 }
 
-function heldToken(): string | null {
-  return registry.tryFind(AmplifyController)?.idToken ?? null;
-}
-
-async function freshToken(): Promise<string | null> {
-  const amplify = registry.tryFind(AmplifyController);
-  if (!amplify) return null;
-  try {
-    return await amplify.fetchAuthSessionWithTimeout();
-  } catch (e) {
-    logger.error(`[DioInterceptorsWrapper] session: ${describeError(e)}`);
-    return null;
-  }
-}
-
-/**
- * Clears the stack to the sign-in page. Several clients failing together lead here more
- * than once; when sign-in is already the only page, there is nothing left to do.
- */
-function signedOutExit(): void {
-  const stack = appNavigator.stack;
-  if (stack.length === 1 && stack[0].route === '/sign_in') return;
-  void appNavigator.offAllNamed('/sign_in');
-}
-
 function isUnauthorized(
   lib: AxiosStatic,
   error: unknown,
@@ -62,15 +35,25 @@ function isUnauthorized(
 }
 
 /** The queued token interceptor of one client: its requests and its failures each go one at a time. */
-export function getInterceptor(client: AxiosInstance): TokenInterceptor {
+export function getInterceptor(client: AxiosInstance, { tokens, onSignedOut }: BackendBinding): TokenInterceptor {
   const requests = new SerialQueue();
   const failures = new SerialQueue();
+
+  // A session fetch that fails counts as no session.
+  const freshToken = async (): Promise<string | null> => {
+    try {
+      return await tokens.freshToken();
+    } catch (e) {
+      logger.error(`[DioInterceptorsWrapper] session: ${describeError(e)}`);
+      return null;
+    }
+  };
 
   return {
     onRequest(config) {
       return requests.run(() => {
         if (config.tokenResent) return config;
-        const token = heldToken();
+        const token = tokens.heldToken();
         if (token === null) {
           logger.info('No token present');
           if ((config.method ?? 'get').toLowerCase() === 'post' && config.url === '/user') {
@@ -94,7 +77,7 @@ export function getInterceptor(client: AxiosInstance): TokenInterceptor {
           const token = await freshToken();
           if (token === null) {
             logger.info('[DioInterceptorsWrapper] Noauth Logout');
-            signedOutExit();
+            onSignedOut();
             throw error;
           }
           const headers = lib.AxiosHeaders.from(error.config.headers);

@@ -1,14 +1,15 @@
-import { isJsonObject } from '../json';
+import * as v from 'valibot';
+import { decode, isJsonObject, jsonObject, requiredFlag, text } from '../json';
 
 // The backend's reply envelope. Callers branch on `status.error`; an HTTP failure never
 // throws, it comes back as the error envelope with code "-1".
 
 /** The code as text whatever its JSON type: 200 → "200", absent or null → "null". */
-function codeText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+function codeText(code: unknown): string {
+  if (code === undefined || code === null) return 'null';
+  if (typeof code === 'string') return code;
+  if (typeof code === 'object') return JSON.stringify(code);
+  return String(code);
 }
 
 export class Status {
@@ -31,16 +32,11 @@ export class ApiResponse<T> {
 
   /**
    * Reads an envelope from a reply body; null when the body is not one (not an object,
-   * no "status" object, no flag "error", or a "message" that is not text).
+   * no "status" object, no flag "error", a "message" that is not text, or nested too deeply).
    */
   static fromBody<T = unknown>(body: unknown): ApiResponse<T> | null {
-    if (!isJsonObject(body)) return null;
-    const status = body.status;
-    if (!isJsonObject(status) || typeof status.error !== 'boolean') return null;
-    const message = body.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') return null;
-    const result = body.result === undefined ? null : (body.result as T | null);
-    return new ApiResponse<T>(new Status(codeText(status.code), status.error), message ?? null, result);
+    // The result's type is the caller's choice; its own decoder checks it.
+    return decode(envelope, body).value as ApiResponse<T> | null;
   }
 
   /**
@@ -60,6 +56,17 @@ export class ApiResponse<T> {
     return { status: this.status.toJson(), message: this.message, result: this.result };
   }
 }
+
+const envelope = v.pipe(
+  jsonObject({
+    status: jsonObject({ code: v.optional(v.unknown()), error: requiredFlag }),
+    message: text,
+    result: v.optional(v.unknown()),
+  }),
+  v.transform(
+    ({ status, message, result }) => new ApiResponse<unknown>(new Status(codeText(status.code), status.error), message, result ?? null),
+  ),
+);
 
 function failedReplyMessage(error: unknown): string | null {
   if (!isJsonObject(error)) return null;

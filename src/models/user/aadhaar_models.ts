@@ -1,36 +1,35 @@
-import { asObject, optString, tryDecode } from '../json';
+import { text } from '../json';
+import { record, recordSchema, type RecordSchema } from '../record';
 
 // Identity-check replies are strict only on the values the app keeps; everything else the
 // backend sends is left unread, so an odd type there cannot make the reply unreadable.
 
 /** Reply of the Aadhaar OTP request; its client id goes back with the OTP. */
-export class AadhaarGenerateOtpResponse {
-  constructor(readonly clientId: string | null) {}
-
-  static fromJson(json: unknown): AadhaarGenerateOtpResponse {
-    const o = asObject(json, 'result');
-    return new AadhaarGenerateOtpResponse(optString(o, 'client_id'));
-  }
-
-  /** None when the result is missing or unreadable. */
-  static tryFromJson(json: unknown): AadhaarGenerateOtpResponse | null {
-    return tryDecode(() => AadhaarGenerateOtpResponse.fromJson(json));
-  }
+export class AadhaarGenerateOtpResponse extends record({ clientId: text }) {
+  static readonly schema: RecordSchema<AadhaarGenerateOtpResponse> = recordSchema(AadhaarGenerateOtpResponse, {
+    keys: { clientId: 'client_id' },
+  });
 }
 
-/** Reply of the Aadhaar OTP confirmation. */
-export class AadhaarResponse {
-  constructor(
-    readonly fullName: string | null,
-    readonly aadhaarNumber: string | null,
-  ) {}
+/** Reply of the Aadhaar OTP confirmation. Its "address" (an AadhaarAddress) is not kept, so not read. */
+export class AadhaarResponse extends record({ fullName: text, aadhaarNumber: text }) {
+  static readonly schema: RecordSchema<AadhaarResponse> = recordSchema(AadhaarResponse, {
+    keys: { fullName: 'full_name', aadhaarNumber: 'aadhaar_number' },
+  });
+}
 
-  static fromJson(json: unknown): AadhaarResponse {
-    const o = asObject(json, 'result');
-    return new AadhaarResponse(optString(o, 'full_name'), optString(o, 'aadhaar_number'));
-  }
-
-  static tryFromJson(json: unknown): AadhaarResponse | null {
-    return tryDecode(() => AadhaarResponse.fromJson(json));
-  }
+/** The address inside an Aadhaar confirmation. */
+export class AadhaarAddress extends record({
+  country: text,
+  dist: text,
+  state: text,
+  po: text,
+  loc: text,
+  vtc: text,
+  subdist: text,
+  street: text,
+  house: text,
+  landmark: text,
+}) {
+  static readonly schema: RecordSchema<AadhaarAddress> = recordSchema(AadhaarAddress);
 }

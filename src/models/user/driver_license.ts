@@ -1,14 +1,7 @@
-import { asObject, optString, tryDecode } from '../json';
+import { text } from '../json';
+import { record, recordSchema, type RecordSchema } from '../record';
 
 /** Reply of the driving-licence check; only the holder's name is kept. */
-export class DriverLicense {
-  constructor(readonly name: string | null) {}
-
-  static fromJson(json: unknown): DriverLicense {
-    return new DriverLicense(optString(asObject(json, 'result'), 'name'));
-  }
-
-  static tryFromJson(json: unknown): DriverLicense | null {
-    return tryDecode(() => DriverLicense.fromJson(json));
-  }
+export class DriverLicense extends record({ name: text }) {
+  static readonly schema: RecordSchema<DriverLicense> = recordSchema(DriverLicense);
 }

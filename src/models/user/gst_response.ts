@@ -1,18 +1,9 @@
-import { asObject, optString, tryDecode } from '../json';
+import { text } from '../json';
+import { record, recordSchema, type RecordSchema } from '../record';
 
 /** Reply of the GSTIN check. */
-export class GSTResponse {
-  constructor(
-    readonly gstin: string | null,
-    readonly businessName: string | null,
-  ) {}
-
-  static fromJson(json: unknown): GSTResponse {
-    const o = asObject(json, 'result');
-    return new GSTResponse(optString(o, 'gstin'), optString(o, 'business_name'));
-  }
-
-  static tryFromJson(json: unknown): GSTResponse | null {
-    return tryDecode(() => GSTResponse.fromJson(json));
-  }
+export class GSTResponse extends record({ gstin: text, businessName: text }) {
+  static readonly schema: RecordSchema<GSTResponse> = recordSchema(GSTResponse, {
+    keys: { businessName: 'business_name' },
+  });
 }

@@ -1,18 +1,9 @@
-import { asObject, optString, tryDecode } from '../json';
+import { text } from '../json';
+import { record, recordSchema, type RecordSchema } from '../record';
 
 /** Reply of the PAN check. */
-export class PANResponse {
-  constructor(
-    readonly panNumber: string | null,
-    readonly fullName: string | null,
-  ) {}
-
-  static fromJson(json: unknown): PANResponse {
-    const o = asObject(json, 'result');
-    return new PANResponse(optString(o, 'pan_number'), optString(o, 'full_name'));
-  }
-
-  static tryFromJson(json: unknown): PANResponse | null {
-    return tryDecode(() => PANResponse.fromJson(json));
-  }
+export class PANResponse extends record({ panNumber: text, fullName: text }) {
+  static readonly schema: RecordSchema<PANResponse> = recordSchema(PANResponse, {
+    keys: { panNumber: 'pan_number', fullName: 'full_name' },
+  });
 }

@@ -1,5 +1,6 @@
 import { Address } from '../address';
 import { AddressAdapter } from '../address_adapter';
+import { DateTimeValue } from '../date_time';
 import { AdapterRegistry, BinaryReader, BinaryWriter, decodeValue, encodeValue, HiveDecodeError } from '#/services/hive_codec';
 import { User } from './user';
 import { UserAdapter } from './user_adapter';
@@ -16,7 +17,7 @@ const full = new User({
   onboardingStatus: -1,
   profileImage: 'https://img/1.png',
   status: 'Rejected',
-  dob: new Date(1990, 4, 1),
+  dob: DateTimeValue.local(new Date(1990, 4, 1)),
   address: new Address({ addressLine1: '12 MG Road', city: 'Pune', state: 'MH', pincode: '411001' }),
   appTemplateId: 254,
   points: 1200,
@@ -84,6 +85,24 @@ describe('UserAdapter and AddressAdapter', () => {
       adapters,
     ) as User;
     expect(u).toEqual(new User({ id: 'u-9', status: 'Pending', userType: 1 }));
+  });
+
+  it('keep whether the birth date came with a zone, and every text exactly, a leading byte-order mark too', () => {
+    const member = new User({
+      name: '\uFEFFAsha',
+      dob: DateTimeValue.parse('1988-07-09T00:00:00.000Z'),
+      additionalFields: { '\uFEFFShop Name': '\uFEFF' },
+    });
+    const back = decodeValue(encodeValue(member, adapters), adapters) as User;
+    expect(back).toEqual(member);
+    expect(back.dob?.toJson()).toBe('1988-07-09T00:00:00.000Z');
+    const local = member.copyWith({ dob: DateTimeValue.parse('1988-07-09') });
+    expect((decodeValue(encodeValue(local, adapters), adapters) as User).dob?.toJson()).toBe('1988-07-09T00:00:00.000');
+  });
+
+  it('read a birth date stored as a plain instant, as records stored before the zone flag hold, as that UTC instant', () => {
+    const u = decodeValue(recordBytes([[8, new Date('1988-07-09T00:00:00.000Z')]]), adapters) as User;
+    expect(u.dob?.toJson()).toBe('1988-07-09T00:00:00.000Z');
   });
 
   it('fail on bytes that end before the record does, at every cut', () => {

@@ -1,5 +1,6 @@
-import { JsonDecodeError } from '../json';
-import { AadhaarGenerateOtpResponse, AadhaarResponse } from './aadhaar_models';
+import { decode, JsonDecodeError } from '../json';
+import type { RecordSchema } from '../record';
+import { AadhaarAddress, AadhaarGenerateOtpResponse, AadhaarResponse } from './aadhaar_models';
 import { DriverLicense } from './driver_license';
 import { GSTResponse } from './gst_response';
 import { PANResponse } from './pan_response';
@@ -7,8 +8,7 @@ import { Support } from './support';
 import { VoterId } from './voter_id';
 
 interface Decoder {
-  fromJson(json: unknown): object;
-  tryFromJson(json: unknown): object | null;
+  schema: RecordSchema<object>;
 }
 
 // One row per record: a typical reply, what is kept from it, and a kept key to break.
@@ -27,6 +27,13 @@ const cases: [string, Decoder, Record<string, unknown>, Record<string, unknown>,
     { fullName: 'Asha K', aadhaarNumber: 'XXXX1234' },
     'aadhaar_number',
   ],
+  [
+    'AadhaarAddress',
+    AadhaarAddress,
+    { country: 'India', dist: 'Pune', state: 'MH', po: 'Kothrud', vtc: 'Pune', street: 'MG Road', house: '12', zip: 411001 },
+    { country: 'India', house: '12', landmark: null },
+    'house',
+  ],
   ['DriverLicense', DriverLicense, { license_number: 5, name: 'Asha K', has_image: 'y', less_info: null }, { name: 'Asha K' }, 'name'],
   ['VoterId', VoterId, { client_id: 1, epic_no: ['x'], name: 'Asha K' }, { name: 'Asha K' }, 'name'],
   ['PANResponse', PANResponse, { pan_number: 'ABCDE1234F', full_name: 'Asha K', category: 3 }, { panNumber: 'ABCDE1234F', fullName: 'Asha K' }, 'full_name'],
@@ -41,24 +48,31 @@ const cases: [string, Decoder, Record<string, unknown>, Record<string, unknown>,
 
 describe('verification replies', () => {
   it.each(cases)('%s keeps its values and ignores odd types in keys it does not keep', (_name, decoder, reply, kept) => {
-    expect(decoder.fromJson(reply)).toMatchObject(kept);
+    expect(decode(decoder.schema, reply).value).toMatchObject(kept);
   });
 
   it.each(cases)('%s with a kept key of another type counts as no reply', (_name, decoder, reply, _kept, key) => {
     const broken = { ...reply, [key]: 1234 };
-    expect(() => decoder.fromJson(broken)).toThrow(JsonDecodeError);
-    expect(decoder.tryFromJson(broken)).toBeNull();
+    const decoded = decode(decoder.schema, broken);
+    expect(decoded.error).toBeInstanceOf(JsonDecodeError);
+    expect(decoded.value).toBeNull();
   });
 
   it.each(cases)('%s: a missing result is no reply; missing keys are none', (_name, decoder, _reply, kept) => {
-    expect(decoder.tryFromJson(null)).toBeNull();
-    expect(decoder.tryFromJson('ok')).toBeNull();
-    const empty = decoder.fromJson({}) as Record<string, unknown>;
+    expect(decode(decoder.schema, null).value).toBeNull();
+    expect(decode(decoder.schema, 'ok').value).toBeNull();
+    const empty = decode(decoder.schema, {}).value as Record<string, unknown>;
     for (const field of Object.keys(kept)) expect(empty[field]).toBeNull();
   });
 
+  it('an Aadhaar confirmation whose address is unreadable still reads, since the address is not kept', () => {
+    const address = { house: 12, street: ['MG Road'] };
+    expect(decode(AadhaarAddress.schema, address).error).toBeInstanceOf(JsonDecodeError);
+    expect(decode(AadhaarResponse.schema, { full_name: 'Asha K', address }).value).toMatchObject({ fullName: 'Asha K' });
+  });
+
   it('a PAN reply without "full_name" still gives the number', () => {
-    expect(PANResponse.fromJson({ pan_number: 'ABCDE1234F' })).toMatchObject({ panNumber: 'ABCDE1234F', fullName: null });
+    expect(decode(PANResponse.schema, { pan_number: 'ABCDE1234F' }).value).toMatchObject({ panNumber: 'ABCDE1234F', fullName: null });
   });
 });
 

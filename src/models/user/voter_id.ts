@@ -1,14 +1,7 @@
-import { asObject, optString, tryDecode } from '../json';
+import { text } from '../json';
+import { record, recordSchema, type RecordSchema } from '../record';
 
 /** Reply of the voter-ID check; only the holder's name is kept. */
-export class VoterId {
-  constructor(readonly name: string | null) {}
-
-  static fromJson(json: unknown): VoterId {
-    return new VoterId(optString(asObject(json, 'result'), 'name'));
-  }
-
-  static tryFromJson(json: unknown): VoterId | null {
-    return tryDecode(() => VoterId.fromJson(json));
-  }
+export class VoterId extends record({ name: text }) {
+  static readonly schema: RecordSchema<VoterId> = recordSchema(VoterId);
 }

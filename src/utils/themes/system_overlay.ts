@@ -1,9 +1,7 @@
-import { isNativePlatform } from '#/platform/ports';
+import { ports } from '#/platform/ports';
 import { Themes } from './theme';
 
-/** Light status-bar icons over the standard bars; nothing to do in a browser. */
+/** Light status-bar icons over the standard bars; a browser has none to style. */
 export async function applySystemOverlayStyle(): Promise<void> {
-  if (!isNativePlatform()) return;
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  await StatusBar.setStyle({ style: Themes.systemTheme.statusBarStyle === 'DARK' ? Style.Dark : Style.Light });
+  await ports.systemBars.setStatusBarStyle(Themes.systemTheme.statusBarStyle);
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/ion_content';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { flavor } from '#/constants';
@@ -7,8 +8,10 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
 import { appLocale } from '#/utils/app_locale';
+import { describeError, logger } from '#/utils/logger';
 import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
 import { SelectionButton } from '#/ui/shared/buttons/selection_button';
+import type { Notices } from '#/ui/shared/widgets/notices';
 import { ChooseLanguageState } from './choose_language_state';
 import { DropDownIcon } from './login_icons';
 import './login.css';
@@ -22,12 +25,28 @@ function LanguagePicture() {
   return <span className="choose-language__picture" aria-hidden="true" dangerouslySetInnerHTML={{ __html: languageSvg }} />;
 }
 
+// The notices (and the toast element behind them) load only when one is shown: this page
+// ships with the entry.
+const lazyNotices: Pick<Notices, 'error'> = {
+  error: (texts) =>
+    void import('#/ui/shared/widgets/notices').then(
+      (m) => m.appNotices.error(texts),
+      (e: unknown) => logger.error(`[ChooseLanguagePage] notice: ${describeError(e)}`),
+    ),
+};
+
 /** "/choose_language": the first onboarding screen, and the drawer's language switch. */
 const ChooseLanguagePage = observer(function ChooseLanguagePage() {
   const args = useRouteArgs();
   const l10n = useAppLocalizations();
   const [state] = useState(
-    () => new ChooseLanguageState(args, { store: new SingleUseController(), locale: appLocale, navigator: appNavigator }),
+    () =>
+      new ChooseLanguageState(args, {
+        store: new SingleUseController(),
+        locale: appLocale,
+        notices: lazyNotices,
+        navigator: appNavigator,
+      }),
   );
 
   useEffect(() => {
@@ -49,7 +68,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
                 title={state.languages[row]}
                 isSelected={state.selection[row]}
                 selectedColor="#000000"
-                onTap={() => state.tap(row)}
+                onTap={() => void state.tap(row)}
               />
             ))}
           </div>
@@ -66,7 +85,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
             text={l10n?.continueText ?? ''}
             isLoading={false}
             color="#000000"
-            onPressed={() => state.continue()}
+            onPressed={() => void state.continue()}
           />
         </div>
       </IonContent>

@@ -1,34 +1,56 @@
 import { logger } from '#/utils/logger';
 import { ChooseLanguageState, LANGUAGES, languageToLocale, type ChooseLanguageDeps } from './choose_language_state';
 
-function setup(args: readonly unknown[] | undefined, stored: string | null = null) {
+type Load = 'ok' | 'fail' | 'hold';
+
+/**
+ * A page state over fakes. `loads` says how each language's catalogue load ends ("ok" when not
+ * listed); held loads and a held read of the stored language are released by hand.
+ */
+function setup(args: readonly unknown[] | undefined, stored: string | null = null, opts: { loads?: Record<string, Load>; holdRead?: boolean } = {}) {
   const calls: string[] = [];
+  const held = new Map<string, () => void>();
+  let releaseRead = () => {};
   const navigator = {
     hasOverlay: true,
     toNamed: vi.fn(async () => undefined),
     back: vi.fn(() => true),
     handleSystemBack: vi.fn(() => 'overlay'),
   };
+  const notices = { error: vi.fn() };
+  const locale = {
+    code: 'en',
+    async updateLocale(code: string) {
+      calls.push(`load ${code}`);
+      const how = opts.loads?.[code] ?? 'ok';
+      if (how === 'hold') await new Promise<void>((resolve) => held.set(code, resolve));
+      if (how === 'fail') throw new Error(`no catalogue for ${code}`);
+      locale.code = code;
+      calls.push(`apply ${code}`);
+      return true;
+    },
+  };
   const deps: ChooseLanguageDeps = {
     store: {
-      getLocale: async () => stored ?? 'en',
+      getLocale: () =>
+        opts.holdRead
+          ? new Promise<string>((resolve) => (releaseRead = () => resolve(stored ?? 'en')))
+          : Promise.resolve(stored ?? 'en'),
       setLocale: (code) => {
         calls.push(`store ${code}`);
       },
     },
-    locale: {
-      updateLocale: (code) => {
-        calls.push(`apply ${code}`);
-      },
-    },
+    locale,
+    notices,
     navigator,
   };
   const state = new ChooseLanguageState(args, deps);
-  return { state, calls, navigator };
+  return { state, calls, navigator, notices, locale, release: (code: string) => held.get(code)!(), releaseRead: () => releaseRead() };
 }
 
 const shown = (s: ChooseLanguageState) => s.shownRows.map((i) => s.languages[i]);
 const selectedName = (s: ChooseLanguageState) => s.languages[s.selection.indexOf(true)];
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let lines: string[];
 let restore: () => void;
@@ -48,8 +70,8 @@ describe('ChooseLanguageState', () => {
     expect(state.languages).toEqual(LANGUAGES); // the stored "ta" is not consulted
     expect(lines.slice(-2)).toEqual(['referredReferralCode', 'REF42']);
 
-    state.continue();
-    expect(calls).toEqual(['apply en', 'store en']);
+    await state.continue();
+    expect(calls).toEqual(['load en', 'apply en', 'store en']);
     expect(navigator.toNamed).toHaveBeenCalledWith('/sign_in', ['REF42']);
     expect(navigator.back).not.toHaveBeenCalled();
   });
@@ -61,7 +83,7 @@ describe('ChooseLanguageState', () => {
     const { state, navigator } = setup(args, 'ta');
     await state.start();
     expect(selectedName(state)).toBe('English');
-    state.continue();
+    await state.continue();
     expect(navigator.toNamed).toHaveBeenCalledWith('/sign_in', [referral]);
   });
 
@@ -72,15 +94,30 @@ describe('ChooseLanguageState', () => {
     expect(state.languages).toEqual(['Tamil', 'English', 'Hindi', 'Telugu', ...LANGUAGES.slice(4)]);
     expect(shown(state)).toEqual(['Tamil', 'English']);
     expect(selectedName(state)).toBe('Tamil');
-    state.continue();
-    expect(calls).toEqual(['apply ta', 'store ta']);
+    await state.continue();
+    expect(calls).toEqual(['load ta', 'apply ta', 'store ta']);
+  });
+
+  it('Continue pressed while the stored language is still being read waits for it, and never stores "en" over it', async () => {
+    const { state, calls, navigator, releaseRead } = setup([false, true], 'ta', { holdRead: true });
+    void state.start();
+    const first = state.continue();
+    const second = state.continue(); // a second press while the first waits does nothing more
+    await flush();
+    expect(calls).toEqual([]);
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+
+    releaseRead();
+    await Promise.all([first, second]);
+    expect(calls).toEqual(['load ta', 'apply ta', 'store ta']);
+    expect(navigator.toNamed).toHaveBeenCalledTimes(1);
   });
 
   it('from the drawer: order kept for "en"; Continue closes this page and the drawer, without sign-in', async () => {
     const { state, navigator } = setup([true], 'en');
     await state.start();
     expect(state.languages).toEqual(LANGUAGES);
-    state.continue();
+    await state.continue();
     expect(navigator.back).toHaveBeenCalledTimes(1);
     expect(navigator.handleSystemBack).toHaveBeenCalledTimes(1);
     expect(navigator.toNamed).not.toHaveBeenCalled();
@@ -97,19 +134,54 @@ describe('ChooseLanguageState', () => {
     const { state } = setup(undefined);
     state.showMore();
     expect(shown(state)).toEqual(LANGUAGES);
-    state.tap(3);
+    await state.tap(3);
     expect(state.shownRows).toHaveLength(11);
   });
 
-  it('every tap applies and stores its language at once, one row selected', async () => {
+  it('every tap applies and stores its language, one row selected', async () => {
     const { state, calls } = setup(undefined);
     state.showMore();
-    state.tap(8);
+    await state.tap(8);
     expect(selectedName(state)).toBe('Punjabi');
     expect(state.selection.filter(Boolean)).toHaveLength(1);
-    state.tap(8);
-    state.tap(9);
-    expect(calls).toEqual(['apply pa', 'store pa', 'apply pa', 'store pa', 'apply or', 'store or']);
+    await state.tap(9);
+    expect(calls).toEqual(['load pa', 'apply pa', 'store pa', 'load or', 'apply or', 'store or']);
+  });
+
+  it('a language is stored only once its catalogue has loaded; a quicker later tap wins and the earlier is not stored', async () => {
+    const { state, calls, release } = setup(undefined, null, { loads: { te: 'hold' } });
+    state.showMore();
+    const te = state.tap(2);
+    expect(selectedName(state)).toBe('Telugu');
+    await flush();
+    expect(calls).toEqual(['load te']);
+    release('te');
+    await expect(te).resolves.toBe(true);
+    expect(calls).toEqual(['load te', 'apply te', 'store te']);
+  });
+
+  it('a catalogue that fails to load shows the error notice and keeps the language, its row and the stored value', async () => {
+    const { state, calls, notices, locale } = setup(undefined, null, { loads: { ta: 'fail' } });
+    state.showMore();
+    await state.tap(1);
+    expect(locale.code).toBe('hi');
+    calls.length = 0;
+
+    await expect(state.tap(3)).resolves.toBe(false);
+    expect(notices.error).toHaveBeenCalledTimes(1);
+    expect(locale.code).toBe('hi');
+    expect(selectedName(state)).toBe('Hindi');
+    expect(calls).toEqual(['load ta']);
+  });
+
+  it('Continue whose language fails to load stays on the page and stores nothing', async () => {
+    const { state, calls, notices, navigator } = setup([false, true], 'ta', { loads: { ta: 'fail' } });
+    await state.start();
+    await state.continue();
+    expect(notices.error).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['load ta']);
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+    expect(selectedName(state)).toBe('English'); // the language the app still speaks
   });
 
   it('maps names to codes, anything else to "en"', () => {

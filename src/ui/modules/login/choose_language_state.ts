@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { describeError, logger } from '#/utils/logger';
 import { readChooseLanguageArgs } from '#/utils/onboarding';
+import type { Notices } from '#/ui/shared/widgets/notices';
 
 /** Display order of the language rows; each name shows as written here in every language. */
 export const LANGUAGES: readonly string[] = [
@@ -38,8 +39,12 @@ export function languageToLocale(name: string): string {
 export interface ChooseLanguageDeps {
   /** The language box: the stored code ("en" when none), and a write that is not awaited. */
   store: { getLocale(): Promise<string> | string; setLocale(code: string): void };
-  /** Switches every screen's language at once. */
-  locale: { updateLocale(code: string): void | Promise<void> };
+  /**
+   * The app's language: true once switched, false when a later switch overtook this one;
+   * rejects when the language's catalogue cannot be loaded.
+   */
+  locale: { readonly code: string; updateLocale(code: string): Promise<boolean> };
+  notices: Pick<Notices, 'error'>;
   navigator: {
     toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
     back(): boolean;
@@ -57,7 +62,8 @@ export class ChooseLanguageState {
   showAll = false;
   /** False only while the stored language is still being read (drawer and logout openings). */
   ready: boolean;
-  private started = false;
+  private started: Promise<void> | null = null;
+  private continuing = false;
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -68,13 +74,14 @@ export class ChooseLanguageState {
     this.afterLogout = read.afterLogout;
     this.referralCode = read.referralCode;
     this.ready = !(this.fromDrawer || this.afterLogout);
-    makeObservable<ChooseLanguageState, 'placeStored'>(this, {
+    makeObservable<ChooseLanguageState, 'placeStored' | 'selectCode'>(this, {
       languages: observableShallow,
       selection: observableShallow,
       showAll: observable,
       ready: observable,
       shownRows: computed,
       placeStored: action,
+      selectCode: action,
       tap: action,
       showMore: action,
     });
@@ -82,9 +89,12 @@ export class ChooseLanguageState {
   }
 
   /** The start hook: moves the stored language to the top when coming back to this page. */
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  start(): Promise<void> {
+    this.started ??= this.readStored();
+    return this.started;
+  }
+
+  private async readStored(): Promise<void> {
     if (!this.ready) {
       let code = 'en';
       try {
@@ -120,27 +130,54 @@ export class ChooseLanguageState {
     return languageToLocale(row >= 0 ? this.languages[row] : '');
   }
 
-  tap(row: number): void {
+  tap(row: number): Promise<boolean> {
     this.selection = this.languages.map((_, i) => i === row);
-    this.applyChoice();
+    return this.applyChoice();
   }
 
   showMore(): void {
     this.showAll = true;
   }
 
-  /** Every tap applies the language to the running app and stores it for the next start. */
-  applyChoice(): void {
-    const code = this.selectedCode;
-    const switched = this.deps.locale.updateLocale(code);
-    if (switched instanceof Promise) {
-      switched.catch((e: unknown) => logger.error(`[ChooseLanguagePage] setLocale(error) ${describeError(e)}`));
-    }
-    this.deps.store.setLocale(code);
+  /** Selects the row of `code`, as the rows stand now. */
+  private selectCode(code: string): void {
+    this.selection = this.languages.map((name) => languageToLocale(name) === code);
   }
 
-  continue(): void {
-    this.applyChoice();
+  /**
+   * Every tap applies the language to the running app and stores it for the next start, both
+   * once its catalogue is in. A catalogue that cannot load shows the error notice and leaves the
+   * app's language, its stored value and the selected row as they were. True when applied.
+   */
+  async applyChoice(): Promise<boolean> {
+    const code = this.selectedCode;
+    let switched: boolean;
+    try {
+      switched = await this.deps.locale.updateLocale(code);
+    } catch (e) {
+      logger.error(`[ChooseLanguagePage] setLocale(error) ${describeError(e)}`);
+      // a later tap may already have moved the selection on
+      if (this.selectedCode === code) this.selectCode(this.deps.locale.code);
+      this.deps.notices.error();
+      return false;
+    }
+    if (switched) this.deps.store.setLocale(code);
+    return switched;
+  }
+
+  /**
+   * Waits for the stored language when coming back to this page (until then no row is chosen,
+   * and applying would store "en" over it), applies the choice, then moves on.
+   */
+  async continue(): Promise<void> {
+    if (this.continuing) return;
+    this.continuing = true;
+    try {
+      await this.start();
+      if (!(await this.applyChoice())) return;
+    } finally {
+      this.continuing = false;
+    }
     if (this.fromDrawer) {
       // This page first, then the drawer still open on the screen below.
       this.deps.navigator.back();

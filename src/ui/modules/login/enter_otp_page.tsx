@@ -6,10 +6,10 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
+import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { EnterOtpState, OTP_MAX_LENGTH, OTP_REQUIRED } from './enter_otp_state';
 import { LoginFormPage } from './login_form_page';
-import { appNotices } from './login_notices';
-import { useCatalogueGetter } from './use_catalogue_getter';
 
 /** "/verify_otp": confirms the sign-in with the one-time password, then resumes onboarding. */
 const EnterOtpPage = observer(function EnterOtpPage() {

@@ -128,4 +128,15 @@ describe('EnterOtpState verify', () => {
     expect(t.state.otpInvalid).toBe(false);
     expect(t.amplify.confirmSignIn).toHaveBeenCalledTimes(1);
   });
+
+  it('a resend tapped while a confirmation runs asks for nothing; afterwards it does', async () => {
+    const t = setup({ confirm: wrongOtp });
+    t.state.setOtp('42');
+    const running = t.state.verifyPressed();
+    await t.state.resendOtp();
+    expect(t.amplify.signInWithPhoneNumber).not.toHaveBeenCalled();
+    await running;
+    await t.state.resendOtp();
+    expect(t.amplify.signInWithPhoneNumber).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { AuthResponse } from '#/models/auth_response';
 import type { User } from '#/models/user/user';
 import { describeError, logger } from '#/utils/logger';
 import { followResume, readVerifyOtpArgs, resumeAfterSignIn } from '#/utils/onboarding';
-import { genericFailure, type LoginNotices } from './login_notices';
+import { SubmitLock } from '#/ui/shared/submit_lock';
+import { genericFailure, type Notices } from '#/ui/shared/widgets/notices';
 
 export const OTP_MAX_LENGTH = 10;
 export const RESEND_WAIT_SECONDS = 30;
@@ -21,7 +22,7 @@ export interface EnterOtpDeps {
     toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
     offAllNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
   };
-  notices: LoginNotices;
+  notices: Notices;
   analytics: { logLogin(): void };
   l10n: () => AppLocalizations | null;
 }
@@ -29,7 +30,6 @@ export interface EnterOtpDeps {
 const isAuthResponse = (v: unknown): v is AuthResponse => v instanceof AuthResponse;
 
 export class EnterOtpState {
-  busy = false;
   secondsLeft = RESEND_WAIT_SECONDS;
   resendAllowed = true;
   otp = '';
@@ -37,6 +37,8 @@ export class EnterOtpState {
   readonly signInResult: AuthResponse;
   readonly referralCode: string;
   private timer: ReturnType<typeof setInterval> | null = null;
+  // One lock for both: a resend and a confirmation never run at the same time.
+  private readonly lock = new SubmitLock();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -46,7 +48,7 @@ export class EnterOtpState {
     this.signInResult = read.signInResult;
     this.referralCode = read.referralCode;
     makeObservable<EnterOtpState, 'tick'>(this, {
-      busy: observable,
+      busy: computed,
       secondsLeft: observable,
       resendAllowed: observable,
       otp: observable,
@@ -55,6 +57,11 @@ export class EnterOtpState {
       tick: action,
       verifyPressed: action,
     });
+  }
+
+  /** A resend or a confirmation is running: the verify button shows its spinner. */
+  get busy(): boolean {
+    return this.lock.held;
   }
 
   /** Starts the one-second tick; `dispose` stops it. */
@@ -77,13 +84,15 @@ export class EnterOtpState {
     this.otp = text.slice(0, OTP_MAX_LENGTH);
   }
 
-  async resendOtp(): Promise<void> {
+  resendOtp(): Promise<void> {
     if (!this.resendAllowed) {
       this.deps.notices.info({ title: 'Please Wait', message: `Please wait for ${this.secondsLeft} seconds to try again` });
-      return;
+      return Promise.resolve();
     }
-    if (this.busy) return;
-    runInAction(() => (this.busy = true));
+    return this.lock.run(() => this.resend());
+  }
+
+  private async resend(): Promise<void> {
     let reply: AuthResponse | null = null;
     try {
       reply = await this.deps.amplify.signInWithPhoneNumber(this.signInResult.phone);
@@ -101,20 +110,18 @@ export class EnterOtpState {
       } else {
         this.deps.notices.error();
       }
-      this.busy = false;
     });
   }
 
   /** Verify: checks the field, confirms the sign-in and moves on; taps while one runs do nothing. */
   verifyPressed(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    this.otpInvalid = this.otp.length === 0;
-    if (this.otpInvalid) return Promise.resolve();
-    return this.verify();
+    return this.lock.run(() => {
+      this.otpInvalid = this.otp.length === 0;
+      if (!this.otpInvalid) return this.verify();
+    });
   }
 
   private async verify(): Promise<void> {
-    runInAction(() => (this.busy = true));
     let reply: AuthResponse | null = null;
     try {
       reply = await this.deps.amplify.confirmSignIn(this.otp);
@@ -139,6 +146,5 @@ export class EnterOtpState {
     } else {
       this.deps.notices.error({ title: l10n?.somethingWentWrong ?? '', subtitle: l10n?.pleaseTryAgainAfterSomeTime ?? '' });
     }
-    runInAction(() => (this.busy = false));
   }
 }

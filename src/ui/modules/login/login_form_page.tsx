@@ -1,4 +1,6 @@
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { IonInput } from '#/ui/ionic/ion_input';
 import type { FormEvent, ReactNode } from 'react';
 import { MainButton } from '#/ui/shared/buttons/main_button';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';

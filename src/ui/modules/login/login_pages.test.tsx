@@ -15,21 +15,20 @@ import { appLocale } from '#/utils/app_locale';
 import ChooseLanguagePage from './choose_language_page';
 import EnterOtpPage from './enter_otp_page';
 import SignInPage from './signin_page';
+import { customChallenge, fakeAuthApi } from './fake_auth_api';
 
 // Page wiring only: the keys sit on the real elements and reach the page state.
 
-const amplify = {
-  signInWithPhoneNumber: vi.fn(async (phone: string) => new AuthResponse({ newUser: false, success: true, phone })),
-  confirmSignIn: vi.fn(async () => new AuthResponse({ newUser: false, success: false, phone: '', invalidOtp: true })),
-};
+// The real identity controller over a fake pool, which starts each sign-in with its challenge.
+const signIn = vi.fn(async (..._input: unknown[]) => customChallenge);
 
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = logger.setSink(() => {});
   registry.reset();
   appNavigator.reset();
-  amplify.signInWithPhoneNumber.mockClear();
-  registry.put(AmplifyController, () => amplify as unknown as AmplifyController);
+  signIn.mockClear();
+  registry.put(AmplifyController, () => new AmplifyController({ auth: fakeAuthApi({ signIn }), tokenStorage: null }));
   const noBanners = { readMany: async () => new ApiResponse<unknown[]>(new Status('200', false), '', []) };
   registry.put(CarouselController, () => new CarouselController(noBanners));
 });
@@ -77,7 +76,7 @@ describe('ChooseLanguagePage', () => {
     await expect(store.getLocale()).resolves.toBe('pa');
 
     fireEvent.click(screen.getByTestId('continue'));
-    expect(appNavigator.current?.route).toBe('/sign_in');
+    await vi.waitFor(() => expect(appNavigator.current?.route).toBe('/sign_in'));
     expect(appNavigator.current?.args).toEqual(['']);
   });
 });
@@ -89,7 +88,7 @@ describe('SignInPage', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('continue'));
     });
-    expect(amplify.signInWithPhoneNumber).toHaveBeenCalledWith('+919876543210');
+    expect(signIn).toHaveBeenCalledWith(expect.objectContaining({ username: '+919876543210' }));
     expect(appNavigator.current?.route).toBe('/verify_otp');
     expect(appNavigator.current?.args?.[1]).toBe('REF9');
   });
@@ -100,7 +99,7 @@ describe('SignInPage', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('continue'));
     });
-    expect(amplify.signInWithPhoneNumber).not.toHaveBeenCalled();
+    expect(signIn).not.toHaveBeenCalled();
     const field = screen.getByTestId('phoneNumberField') as HTMLIonInputElement;
     expect(field.errorText).toBe('Please enter a valid Phone Number');
     expect(field.classList.contains('ion-invalid')).toBe(true);

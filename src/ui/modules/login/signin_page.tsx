@@ -4,10 +4,10 @@ import { AmplifyController } from '#/controllers/amplify_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
+import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { LoginFormPage } from './login_form_page';
-import { appNotices } from './login_notices';
 import { PHONE_MAX_LENGTH, SignInState } from './signin_state';
-import { useCatalogueGetter } from './use_catalogue_getter';
 
 /** "/sign_in": the member's ten-digit mobile number starts the sign-in. */
 const SignInPage = observer(function SignInPage() {

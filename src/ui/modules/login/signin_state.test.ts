@@ -1,10 +1,10 @@
 import { loadAppLocalizations } from '#/gen_l10n/app_localizations';
 import { AuthResponse } from '#/models/auth_response';
-import type { LoginNotices } from './login_notices';
+import type { Notices } from '#/ui/shared/widgets/notices';
 import { SignInState } from './signin_state';
 
 function setup(reply: AuthResponse | Error, args: readonly unknown[] | undefined = ['REF1']) {
-  const notices = { error: vi.fn(), info: vi.fn() } satisfies LoginNotices;
+  const notices = { error: vi.fn(), info: vi.fn() } satisfies Notices;
   const signIn = vi.fn(async () => {
     if (reply instanceof Error) throw reply;
     return reply;

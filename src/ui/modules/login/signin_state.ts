@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import type { AuthResponse } from '#/models/auth_response';
 import { describeError, logger } from '#/utils/logger';
 import { readSignInArgs } from '#/utils/onboarding';
-import { genericFailure, type LoginNotices } from './login_notices';
+import { SubmitLock } from '#/ui/shared/submit_lock';
+import { genericFailure, type Notices } from '#/ui/shared/widgets/notices';
 
 export const PHONE_MAX_LENGTH = 10;
 
@@ -15,17 +16,17 @@ export function isValidPhoneNumber(text: string): boolean {
 export interface SignInDeps {
   amplify: { signInWithPhoneNumber(phone: string): Promise<AuthResponse> };
   navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
-  notices: LoginNotices;
+  notices: Notices;
   /** The catalogue in scope when a notice is shown (null outside the provider). */
   l10n: () => AppLocalizations | null;
 }
 
 export class SignInState {
-  busy = false;
   number = '';
   /** Set by the last Continue whose number failed the check; cleared by the next that passes. */
   numberInvalid = false;
   readonly referralCode: string;
+  private readonly lock = new SubmitLock();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -33,12 +34,17 @@ export class SignInState {
   ) {
     this.referralCode = readSignInArgs(args).referralCode;
     makeObservable(this, {
-      busy: observable,
+      busy: computed,
       number: observable,
       numberInvalid: observable,
       setNumber: action,
       continuePressed: action,
     });
+  }
+
+  /** A sign-in is running: the button shows its spinner and ignores taps. */
+  get busy(): boolean {
+    return this.lock.held;
   }
 
   setNumber(text: string): void {
@@ -47,14 +53,13 @@ export class SignInState {
 
   /** Continue: checks the number, then signs in; taps while a sign-in runs do nothing. */
   continuePressed(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    this.numberInvalid = !isValidPhoneNumber(this.number);
-    if (this.numberInvalid) return Promise.resolve();
-    return this.signIn();
+    return this.lock.run(() => {
+      this.numberInvalid = !isValidPhoneNumber(this.number);
+      if (!this.numberInvalid) return this.signIn();
+    });
   }
 
   private async signIn(): Promise<void> {
-    runInAction(() => (this.busy = true));
     let reply: AuthResponse | null = null;
     try {
       reply = await this.deps.amplify.signInWithPhoneNumber(`+91${this.number}`);
@@ -66,6 +71,5 @@ export class SignInState {
     } else {
       this.deps.notices.error(genericFailure(this.deps.l10n()));
     }
-    runInAction(() => (this.busy = false));
   }
 }

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { ButtonLabelOrLoader } from './button_face';
 
 export interface BottomFloatingActionButtonProps {

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '#/ui/ionic/ion_content';
 
 /** Stands in for a screen that is not built yet. */
 export default function NotAvailablePage({ page }: { page: string }) {

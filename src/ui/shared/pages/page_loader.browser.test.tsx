@@ -3,10 +3,10 @@
 
 import { createRoot } from 'react-dom/client';
 import { act } from 'react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
+import { App } from '#/app';
 import { appNavigator } from '#/navigation/navigator';
 import { bindBrowserHistory } from '#/navigation/history_bridge';
-import { NavigatorOutlet } from '#/navigation/navigator_outlet';
 import { showPageLoader } from './page_loader';
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
@@ -23,11 +23,7 @@ describe('page loader and the browser back button', () => {
     void appNavigator.toNamed('/splash');
     void appNavigator.toNamed('/catalogue_list');
     await act(async () => {
-      createRoot(root).render(
-        <IonApp>
-          <NavigatorOutlet />
-        </IonApp>,
-      );
+      createRoot(root).render(<App />);
     });
   });
   afterAll(() => unbind());
@@ -38,6 +34,8 @@ describe('page loader and the browser back button', () => {
       loader = showPageLoader();
     });
     expect(loaderShown()).toBe(true);
+    // It covers the page in the root: a tap anywhere lands on its barrier, not on the page.
+    expect(document.elementFromPoint(20, 20)?.closest('[data-testid="pageLoaderBarrier"]')).not.toBeNull();
 
     const back = popped();
     history.back();

@@ -1,8 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { appNavigator } from '#/navigation/navigator';
-import { overlayLayer } from '../widgets/overlay_layer';
+import { OverlayLayer, overlayLayer } from '../widgets/overlay_layer';
 import { showPageLoader } from './page_loader';
-
 
 /** Runs `fn` inside act and hands back its value (act itself only returns a thenable). */
 function inAct<T>(fn: () => T): T {
@@ -19,6 +18,7 @@ describe('showPageLoader', () => {
       appNavigator.reset();
       overlayLayer.clear();
     });
+    render(<OverlayLayer />);
     void appNavigator.toNamed('/bottom_navigation');
     void appNavigator.toNamed('/catalogue_list');
   });

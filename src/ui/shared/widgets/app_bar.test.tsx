@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
-import { RecordingAnalytics } from '#/platform/analytics_port';
+import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { CustomAppBar } from './app_bar';
 

@@ -1,5 +1,8 @@
 import { Fragment, useContext, type ReactNode } from 'react';
-import { IonButtons, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { IonButtons } from '#/ui/ionic/ion_buttons';
+import { IonHeader } from '#/ui/ionic/ion_header';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { IonToolbar } from '#/ui/ionic/ion_toolbar';
 import { observer } from 'mobx-react-lite';
 import { flavor } from '#/constants';
 import { appNavigator } from '#/navigation/navigator';
@@ -48,10 +51,8 @@ export const CustomAppBar = observer(function CustomAppBar({
   // The page's own place in the stack: a page beneath another one is never "the one going back".
   const index = page ? appNavigator.stack.findIndex((e) => e.key === page.key) : -1;
   const canGoBack = page ? index > 0 : appNavigator.canPop;
-  const goBack = () => {
-    if (page) appNavigator.backFrom(page.key);
-    else appNavigator.back();
-  };
+  // The same back as Android's and the browser's, so the page's own back handler has its say.
+  const goBack = () => void appNavigator.handleSystemBack(page?.key);
 
   return (
     <IonHeader className="ion-no-border" data-testid="customAppBar">

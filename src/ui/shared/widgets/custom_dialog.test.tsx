@@ -1,8 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '#/navigation/navigator';
-import { overlayLayer } from './overlay_layer';
+import { OverlayLayer, overlayLayer } from './overlay_layer';
 import { showCustomDialog } from './custom_dialog';
-
 
 /** Runs `fn` inside act and hands back its value (act itself only returns a thenable). */
 function inAct<T>(fn: () => T): T {
@@ -19,6 +18,7 @@ describe('showCustomDialog', () => {
       appNavigator.reset();
       overlayLayer.clear();
     });
+    render(<OverlayLayer />);
     void appNavigator.toNamed('/splash');
     void appNavigator.toNamed('/select_address_proof_type');
   });

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from './overlay_layer';
 import './custom_dialog.css';
 

@@ -1,12 +1,31 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useContext, type ErrorInfo, type ReactNode } from 'react';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { RouteContext } from '#/navigation/route_context';
+import { initialRoute } from '#/routes';
 import { errorService } from '#/services/error';
+import { MainButton } from '#/ui/shared/buttons/main_button';
+import './error_boundary.css';
 
-interface Props {
-  children: ReactNode;
+/** What a page that failed shows instead: a line and a way out, never an empty screen. */
+function PageFailed() {
+  const l10n = useAppLocalizations();
+  const entry = useContext(RouteContext);
+  const leave = () => {
+    // Back to the page below, or start over when this was the only one.
+    if (entry && appNavigator.canPop) appNavigator.backFrom(entry.key);
+    else void appNavigator.offAllNamed(initialRoute);
+  };
+  return (
+    <div className="ion-page page-failed" data-testid="pageFailed" role="alert">
+      <p className="page-failed__text text-bodyLarge">{l10n?.somethingWentWrong ?? 'Something went wrong'}</p>
+      <MainButton testId="pageFailedBack" text={l10n?.back ?? 'Back'} isDisabled={false} isLoading={false} color="#000000" onTap={leave} />
+    </div>
+  );
 }
 
-/** A page that fails to render is reported and replaced by a blank page; the app keeps running. */
-export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+/** A page that fails to render is reported and replaced by {@link PageFailed}; the app keeps running. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -18,6 +37,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="ion-page" data-testid="pageFailed" /> : this.props.children;
+    return this.state.failed ? <PageFailed /> : this.props.children;
   }
 }

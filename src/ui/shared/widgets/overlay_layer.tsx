@@ -1,16 +1,22 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '#/navigation/navigator';
+import { appNavigator, type StackEntry } from '#/navigation/navigator';
+import { RouteContext } from '#/navigation/route_context';
+import { errorService } from '#/services/error';
 import './overlay_layer.css';
 
-// Modal overlays (dialogs, the page loader) are opened imperatively, so they live in a layer of
-// their own above the page stack: no screen has to host them.
+// Modal overlays (dialogs, sheets, the page loader) are opened imperatively, so no screen has to
+// host them: the root renders them above the page stack. Being inside the root, they see the
+// catalogue of the current locale, and each sees the route of the page it was opened over.
 
 interface LayerEntry {
   readonly id: number;
   readonly node: ReactNode;
+  /** The page beneath when the overlay opened; null when there was none. */
+  readonly page: StackEntry | null;
+  /** Closes the overlay the way its owner would (back handler, result, callbacks). */
+  readonly close: () => void;
 }
 
 export class OverlayLayerStore {
@@ -21,9 +27,9 @@ export class OverlayLayerStore {
     makeObservable(this, { entries: observableShallow, add: action, remove: action, clear: action });
   }
 
-  add(node: ReactNode): number {
+  add(node: ReactNode, page: StackEntry | null, close: () => void): number {
     const id = this.nextId++;
-    this.entries.push({ id, node });
+    this.entries.push({ id, node, page, close });
     return id;
   }
 
@@ -39,11 +45,32 @@ export class OverlayLayerStore {
 
 export const overlayLayer = new OverlayLayerStore();
 
+/** An overlay that fails to render is reported and closed; the pages beneath keep running. */
+class OverlayBoundary extends Component<{ onFailed: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    void errorService.logError(error, info.componentStack ?? error.stack);
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The open overlays, in opening order (the latest on top). Rendered once, by the root. */
 export const OverlayLayer = observer(function OverlayLayer() {
   return (
     <>
       {overlayLayer.entries.map((e) => (
-        <Fragment key={e.id}>{e.node}</Fragment>
+        <RouteContext.Provider key={e.id} value={e.page}>
+          <OverlayBoundary onFailed={e.close}>{e.node}</OverlayBoundary>
+        </RouteContext.Provider>
       ))}
     </>
   );
@@ -58,19 +85,6 @@ export function useFocusOnOpen<T extends HTMLElement>() {
   return ref;
 }
 
-const HOST_ID = 'app-overlays';
-let root: Root | null = null;
-let host: HTMLElement | null = null;
-
-function ensureMounted(): void {
-  if (root && host?.isConnected) return;
-  host = document.createElement('div');
-  host.id = HOST_ID;
-  document.body.appendChild(host);
-  root = createRoot(host);
-  root.render(<OverlayLayer />);
-}
-
 export interface ModalOverlay {
   readonly isOpen: boolean;
   /** Closes the overlay; any later call does nothing. */
@@ -78,20 +92,21 @@ export interface ModalOverlay {
 }
 
 /**
- * Shows `node` above every page. A system back goes to `onBack` first and never reaches the page
- * beneath. The overlay closes itself when the page it was opened over leaves the stack
- * (e.g. the stack is replaced), and `onClosed` runs exactly once however it closes.
+ * Shows `node` above every page, in the root's `OverlayLayer`. A back goes to `onBack` first and
+ * never reaches the page beneath. The overlay closes itself when the page it was opened over
+ * leaves the stack (e.g. the stack is replaced), and `onClosed` runs exactly once however it
+ * closes.
  */
 export function openModalOverlay(node: ReactNode, options: { onBack: () => void; onClosed?: () => void }): ModalOverlay {
-  ensureMounted();
   let open = true;
-  const id = overlayLayer.add(node);
+  const opener = appNavigator.current;
+  const id = overlayLayer.add(node, opener, () => close());
   const removeBackHandler = appNavigator.pushOverlay({
     onBack: () => {
       if (open) options.onBack();
     },
   });
-  const openerKey = appNavigator.current?.key ?? null;
+  const openerKey = opener?.key ?? null;
   const stopWatching =
     openerKey === null
       ? () => {}

@@ -2,6 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { ApiResponse, Status } from '#/models/api/response';
 import { CarouselItem } from '#/models/carousel_item';
 import { CarouselController, type CarouselReader } from '#/controllers/carousel_controller';
+import { appNavigator } from '#/navigation/navigator';
+import { RouteContext } from '#/navigation/route_context';
 import { overrideSettings } from '#/settings';
 import { HomepageCarousel } from './homepage_carousel';
 import { ImageCarousel } from './image_carousel';
@@ -43,6 +45,15 @@ describe('ImageCarousel', () => {
     const { view } = mount();
     const srcs = [...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(srcs).toEqual(['https://img/0.png', 'https://cdn.example.com/placeholder.png', 'https://img/2.png']);
+  });
+
+  it('loads only addresses that pass the check; any other shows the placeholder', () => {
+    overrideSettings({ imagePlaceholderUrl: 'https://cdn.example.com/placeholder.png', allowLoopbackHttp: false });
+    const served = ['javascript:alert(1)', 'data:image/png;base64,AAAA', 'http://cdn.example.com/b.png', 'http://127.0.0.1:8787/b.png', 'https://127.0.0.1@evil.example/b.png', 'https://cdn.example.com/b.png'];
+    const view = render(<ImageCarousel items={served.map((u) => new CarouselItem(u))} showDots={false} initialPage={0} />);
+    const srcs = [...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([...Array(5).fill('https://cdn.example.com/placeholder.png'), 'https://cdn.example.com/b.png']);
+    overrideSettings({ allowLoopbackHttp: true });
   });
 
   it('advances 0 → 1 → 2 → 0, one step every 5 seconds, the active dot following', () => {
@@ -108,6 +119,43 @@ describe('banner wrappers', () => {
     expect(reader.calls).toBe(2);
     expect(view.queryByTestId('carouselPlaceholder')).toBeNull();
     expect(view.container.querySelectorAll('.image-carousel__dot')).toHaveLength(1);
+  });
+
+  it('a sign-in carousel whose read failed reads again when its page is back on top, not while covered', async () => {
+    const reader = new Reader();
+    reader.replies.push(ok([{ imageUrl: 'x', isVisible: 'yes' }]), ok([{ imageUrl: 'https://img/l.png' }]));
+    const controller = new CarouselController(reader);
+    appNavigator.reset();
+    void appNavigator.toNamed('/sign_in');
+    const page = appNavigator.current!;
+    const view = render(
+      <RouteContext.Provider value={page}>
+        <LoginCarousel controller={controller} />
+      </RouteContext.Provider>,
+    );
+    try {
+      await flush();
+      expect(reader.calls).toBe(1);
+      expect(view.getByTestId('carouselPlaceholder')).toBeTruthy();
+
+      act(() => void appNavigator.toNamed('/verify_otp'));
+      await flush();
+      expect(reader.calls).toBe(1);
+
+      act(() => void appNavigator.back());
+      await flush();
+      expect(reader.calls).toBe(2);
+      expect(view.queryByTestId('carouselPlaceholder')).toBeNull();
+      expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://img/l.png');
+
+      // once in, the list is kept: coming back again asks nothing
+      act(() => void appNavigator.toNamed('/verify_otp'));
+      act(() => void appNavigator.back());
+      await flush();
+      expect(reader.calls).toBe(2);
+    } finally {
+      appNavigator.reset();
+    }
   });
 
   it('an empty list: nothing on the home page, an empty carousel without dots on the sign-in page', async () => {

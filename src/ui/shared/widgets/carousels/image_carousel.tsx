@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { CarouselItem } from '#/models/carousel_item';
 import { settings } from '#/settings';
+import { safeUrl } from '#/utils/safe_url';
 import './carousels.css';
 
 export const ADVANCE_INTERVAL_MS = 5000;
@@ -122,6 +123,7 @@ export function ImageCarousel({ items, showDots, initialPage }: ImageCarouselPro
     cancelSlide.current = null;
   }, []);
 
+  // A banner address is the server's: only one that passes the address check loads.
   const placeholder = settings().imagePlaceholderUrl;
   return (
     <div className="image-carousel">
@@ -137,7 +139,7 @@ export function ImageCarousel({ items, showDots, initialPage }: ImageCarouselPro
       >
         {items.map((item, i) => (
           <div key={i} className="image-carousel__page" aria-roledescription="slide">
-            <img src={item.imageUrl ?? placeholder} alt="" draggable={false} onError={showPlaceholder} />
+            <img src={safeUrl(item.imageUrl) ?? placeholder} alt="" draggable={false} onError={showPlaceholder} />
           </div>
         ))}
       </div>

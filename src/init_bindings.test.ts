@@ -1,0 +1,54 @@
+// @vitest-environment node
+import type { AuthApi } from '#/controllers/amplify_controller';
+import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { sendJson, startTestServer, type TestServer } from '#/controllers/dio_controllers/test_http_server';
+import { appNavigator } from '#/navigation/navigator';
+import { overrideSettings, settings } from '#/settings';
+import { logger } from '#/utils/logger';
+import { registry } from '#/utils/registry';
+import { InitBindings } from './init_bindings';
+
+/** A pool with no session: every session fetch yields no token. */
+const noSession: AuthApi = {
+  signIn: async () => ({ isSignedIn: false }),
+  signUp: async () => ({ isSignUpComplete: false, nextStep: { signUpStep: 'CONFIRM_SIGN_UP' } }),
+  confirmSignIn: async () => ({ isSignedIn: false, nextStep: { signInStep: 'CONFIRM_SIGN_IN_WITH_CUSTOM_CHALLENGE' } }),
+  signOut: async () => {},
+  fetchAuthSession: async () => ({}),
+  fetchUserAttributes: async () => ({}),
+};
+
+let server: TestServer;
+let restoreLog: () => void;
+const originalBase = settings().backendBaseUrl;
+
+beforeAll(async () => {
+  server = await startTestServer((_q, res) => sendJson(res, 401, { message: 'Unauthorized' }));
+  overrideSettings({ backendBaseUrl: server.url });
+});
+afterAll(async () => {
+  overrideSettings({ backendBaseUrl: originalBase });
+  await server.close();
+});
+beforeEach(() => {
+  restoreLog = logger.setSink(() => {});
+  registry.reset();
+  appNavigator.reset();
+});
+afterEach(() => {
+  restoreLog();
+  vi.restoreAllMocks();
+});
+
+describe('the session bindings', () => {
+  it('several clients refused while signed out leave for sign-in once', async () => {
+    InitBindings.session({ auth: noSession, tokenStorage: null });
+    void appNavigator.toNamed('/bottom_navigation');
+    void appNavigator.toNamed('/profile');
+    const offAll = vi.spyOn(appNavigator, 'offAllNamed');
+    const replies = await Promise.all(['user', 'notification', 'carousel-item'].map((e) => new EntityDio(e).readMany({})));
+    expect(replies.every((r) => r.status.error)).toBe(true);
+    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(appNavigator.stack.map((e) => [e.route, e.args])).toEqual([['/sign_in', undefined]]);
+  });
+});
