@@ -1,6 +1,6 @@
-import type { UserController } from '../../src/controllers/user_controller';
-import { AadhaarGenerateOtpResponse } from '../../src/models/user/aadhaar_models';
-import { HiveService } from '../../src/services/hive';
+import type { UserController } from '#/controllers/user_controller';
+import { AadhaarGenerateOtpResponse } from '#/models/user/aadhaar_models';
+import { HiveService } from '#/services/hive';
 import { boot, expectNoSecretsLogged, signIn, startHarness, subOf, type App, type AppHarness } from './helpers';
 
 let h: AppHarness;

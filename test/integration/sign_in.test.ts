@@ -1,10 +1,10 @@
-import { EntityDio } from '../../src/controllers/dio_controllers/entity_dio';
-import { AmplifyController } from '../../src/controllers/amplify_controller';
-import { appNavigator } from '../../src/navigation/navigator';
-import { HiveService } from '../../src/services/hive';
-import { overrideSettings } from '../../src/settings';
-import { ports } from '../../src/platform/ports';
-import { logger } from '../../src/utils/logger';
+import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { AmplifyController } from '#/controllers/amplify_controller';
+import { appNavigator } from '#/navigation/navigator';
+import { HiveService } from '#/services/hive';
+import { overrideSettings } from '#/settings';
+import { ports } from '#/platform/ports';
+import { logger } from '#/utils/logger';
 import { boot, expectNoSecretsLogged, OTP, signIn, startHarness, subOf, TestTokenStorage, type AppHarness } from './helpers';
 
 let h: AppHarness;
@@ -202,9 +202,11 @@ describe('an expired id token', () => {
     const app = await boot();
     await signIn(app, '+919800000001');
     const old = app.amplify.idToken;
-    await new Promise((r) => setTimeout(r, 2100));
+    // Both the identity client and the stand-ins read Date.now, so moving it ages the token.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 2100);
     short.mark();
-    const read = await new EntityDio('user').read(subOf('+919800000001'));
+    const read = await new EntityDio('user').read(subOf('+919800000001')).finally(() => vi.useRealTimers());
     expect(read.status.error).toBe(false);
     expect(short.requests('backend').map((r) => [r.bearer, r.status])).toEqual([
       ['invalid', 401],
