@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import type { FirebaseSettings } from '#/settings';
 import { RecordingAnalytics } from './analytics/fake';
 import { NoopAnalytics } from './analytics/off';
 import { ConsoleCrashReporter } from './crash_reporter/web';
@@ -7,6 +6,7 @@ import { WebStorageFactory } from './key_value_store/web';
 import { WebLauncher } from './launcher/web';
 import { installPlatformPorts, installPort, ports, setPorts } from './ports';
 import { WebSystemBars } from './system_bars/web';
+import { testFirebaseSettings } from '#/test/firebase_settings';
 
 // Every device library the ports can load, so a test sees which ones were.
 const { loaded, load } = vi.hoisted(() => {
@@ -25,13 +25,7 @@ vi.mock('@capacitor/status-bar', () => load('status-bar', { StatusBar: {}, Style
 vi.mock('@capacitor-firebase/analytics', () => load('native-analytics', { FirebaseAnalytics: {} }));
 vi.mock('firebase/analytics', () => load('firebase/analytics', {}));
 
-const firebase: FirebaseSettings = {
-  apiKey: 'A'.repeat(39),
-  appId: '1:1234:android:abcd',
-  messagingSenderId: '1234',
-  projectId: 'tarnel-app',
-  storageBucket: 'tarnel-app.appspot.com',
-};
+const firebase = testFirebaseSettings;
 
 const saved = { ...ports };
 afterEach(() => {

@@ -7,7 +7,7 @@ import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { NoopAnalytics } from '#/platform/analytics/off';
 import { ports, setPorts } from '#/platform/ports';
 import { logger } from '../utils/logger';
-import type { FirebaseSettings } from '../settings';
+import { testFirebaseSettings } from '#/test/firebase_settings';
 
 const sdk = vi.hoisted(() => ({
   loaded: [] as string[],
@@ -45,13 +45,7 @@ vi.mock('@capacitor-firebase/analytics', () => {
   };
 });
 
-const firebase: FirebaseSettings = {
-  apiKey: 'A'.repeat(39),
-  appId: '1:1234:android:abcd',
-  messagingSenderId: '1234',
-  projectId: 'tarnel-app',
-  storageBucket: 'tarnel-app.appspot.com',
-};
+const firebase = testFirebaseSettings;
 
 let previous: AnalyticsPort;
 beforeEach(() => {
