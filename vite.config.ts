@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -49,7 +50,27 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+// What the browser build reports about itself; on Android the installed package says the same.
+// The build number is the Android project's versionCode, so both report one number per release.
+// Read as text: importing the TS and JSON files here would make the config loader warn.
+function appInfo(): Record<string, string> {
+  const read = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8');
+  const found = (file: string, re: RegExp): string => {
+    const value = re.exec(read(file))?.[1];
+    if (!value) throw new Error(`${file}: no match for ${re}`);
+    return value;
+  };
+  const version = (JSON.parse(read('./package.json')) as { version: string }).version;
+  return {
+    'import.meta.env.APP_ID': JSON.stringify(found('./capacitor.config.ts', /\bappId:\s*'([^']+)'/)),
+    'import.meta.env.APP_NAME': JSON.stringify(found('./capacitor.config.ts', /\bappName:\s*'([^']+)'/)),
+    'import.meta.env.APP_VERSION': JSON.stringify(version),
+    'import.meta.env.APP_BUILD': JSON.stringify(found('./android/app/build.gradle', /^\s*versionCode\s+(\d+)\s*$/m)),
+  };
+}
+
 export default defineConfig({
+  define: appInfo(),
   resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
   plugins: [react(), preloadFirstFonts(), compileEntryEagerly()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

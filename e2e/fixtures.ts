@@ -45,3 +45,42 @@ export async function typeInto(page: Page, testId: string, text: string): Promis
   await input.fill('');
   await input.pressSequentially(text);
 }
+
+/** Whether the app's member box holds a record. */
+function memberStored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('tarnel-userBox');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('kv', 'readonly').objectStore('kv').get('user');
+            get.onsuccess = () => resolve(get.result !== undefined && get.result !== null);
+            get.onerror = () => resolve(false);
+          } catch {
+            resolve(false);
+          }
+        };
+      }),
+  );
+}
+
+/**
+ * Signs a seeded member in through the language, sign-in and one-time-password pages, then
+ * opens `route` by its address, as a reload would.
+ */
+export async function signInAndOpen(page: Page, phone: string, route: string): Promise<void> {
+  await page.goto('/choose_language');
+  await key(page, 'continue').click();
+  await typeInto(page, 'phoneNumberField', phone.replace(/^\+91/, ''));
+  await key(page, 'continue').click();
+  await expect(page).toHaveURL(/\/verify_otp$/);
+  await typeInto(page, 'otpField', await lastOtp(phone));
+  await key(page, 'verify').click();
+  await expect(page).not.toHaveURL(/\/(verify_otp|sign_in|choose_language)$/);
+  // the member record is written without being awaited: a start finds it only once it is in
+  await expect.poll(() => memberStored(page)).toBe(true);
+  await page.goto(route);
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+}

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Rec, Store } from './store';
+import { seedGiftProducts } from './backend/gift-product-seed';
+import { seedCatalogueProducts } from './backend/catalogue-product-seed';
 
 /**
  * Seed data of app template 254.
@@ -381,6 +383,9 @@ export function seed(store: Store): void {
       createdAt: new Date(t0 + i * 3600_000).toISOString(),
     }),
   );
+
+  seedGiftProducts(store, BASE, TEMPLATE_ID);
+  seedCatalogueProducts(store, BASE, TEMPLATE_ID);
 
   for (const { phone, member } of SEED_MEMBERS) {
     const sub = subFor(phone);

@@ -4,6 +4,9 @@ import { appNavigator } from '#/navigation/navigator';
 import { UserController } from '#/controllers/user_controller';
 import { AmplifyController, type AmplifyControllerOptions } from '#/controllers/amplify_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
+import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
+import { GiftProductController } from '#/controllers/gift_product_controller';
+import { LocationController } from '#/controllers/location_controller';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { CarouselController } from '#/controllers/carousel_controller';
 import { bindBackend } from '#/controllers/dio_controllers/backend_binding';
@@ -28,6 +31,9 @@ export class InitBindings {
     registry.setHookErrorHandler((e) => void errorService.logError(e));
     InitBindings.session();
     registry.put(BottomNavigationController, () => new BottomNavigationController());
+    registry.put(CatalogueProductController, () => new CatalogueProductController());
+    registry.put(GiftProductController, () => new GiftProductController());
+    registry.put(LocationController, () => new LocationController());
     registry.put(AppTemplateController, () => new AppTemplateController());
     registry.put(CarouselController, () => new CarouselController());
   }

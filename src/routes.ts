@@ -29,7 +29,7 @@ export const appRoutes = {
   '/catalogue_list': { page: 'CatalogueListPage', needsArguments: false, signedIn: true, load: notYet },
   '/catalogue_product_details': { page: 'CatalogueProductDetailsPage', needsArguments: true, signedIn: true, load: notYet },
   '/qr_scanner_page': { page: 'QRScannerPage', needsArguments: false, signedIn: true, load: notYet },
-  '/gift_list': { page: 'GiftListPage', needsArguments: false, signedIn: true, load: notYet },
+  '/gift_list': { page: 'GiftListPage', needsArguments: false, signedIn: true, load: () => import('./ui/modules/gift/gift_list_page') },
   '/gift_product_details': { page: 'GiftProductDetailsPage', needsArguments: true, signedIn: true, load: notYet },
   '/redeem_points': { page: 'RedeemPointsPage', needsArguments: false, signedIn: true, load: notYet },
   '/redeem_points_selection': { page: 'RedeemPointsSelectionPage', needsArguments: true, signedIn: true, load: notYet },

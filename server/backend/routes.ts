@@ -1,6 +1,10 @@
 import { appTemplateRoutes } from './app-template';
 import { carouselRoutes } from './carousel';
+import { catalogueProductRoutes } from './catalogue-product';
 import { devRoutes } from './dev';
+import { deviceInfoRoutes } from './device-info';
+import { fileRoutes } from './file';
+import { giftProductRoutes } from './gift-product';
 import type { Route } from './http';
 import { staticRoutes } from './static';
 import { userQueryRoutes } from './user-queries';
@@ -12,6 +16,10 @@ export const routes: Route[] = [
   ...userRoutes,
   ...userQueryRoutes,
   ...carouselRoutes,
+  ...catalogueProductRoutes,
+  ...giftProductRoutes,
+  ...fileRoutes,
+  ...deviceInfoRoutes,
   ...staticRoutes,
   ...devRoutes,
 ];

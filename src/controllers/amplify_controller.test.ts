@@ -93,6 +93,58 @@ describe('session', () => {
   });
 });
 
+describe('a sign-out that runs on after a logout', () => {
+  /** A pool whose first sign-out hangs until `release()`; later ones answer at once. */
+  function slowFirstSignOut(overrides: Partial<AuthApi> = {}) {
+    let release = () => {};
+    let first = true;
+    const faked = fakeAuth({
+      signOut: () => {
+        if (!first) return Promise.resolve();
+        first = false;
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+      ...overrides,
+    });
+    return { ...faked, release: () => release() };
+  }
+
+  it('a sign-in started meanwhile keeps its token when that sign-out ends after it', async () => {
+    vi.useFakeTimers();
+    const { auth, calls, release } = slowFirstSignOut();
+    const c = new AmplifyController({ auth, tokenStorage: null, loadMember: async () => new User({ id: 'sub-1' }) });
+    c.idToken = 'old-member';
+    const clearing = c.clear();
+    const signIn = c.signInWithPhoneNumber('+919800000001');
+    await vi.advanceTimersByTimeAsync(SESSION_TIMEOUT_MS - 1);
+    expect(calls).toEqual(['signOut']);
+
+    // The sign-out hangs past the bound: the sign-in goes on, but reads its session only after it.
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await signIn).success).toBe(true);
+    const confirming = c.confirmSignIn('123456');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).not.toContain('fetchAuthSession');
+    release();
+    expect((await confirming).success).toBe(true);
+    await clearing;
+    expect(c.idToken).toBe('id-token-1');
+  });
+
+  it('a session read under way when the logout starts is dropped', async () => {
+    let answer: (s: { tokens?: { idToken?: { toString(): string } } }) => void = () => {};
+    const { auth, calls } = fakeAuth({ fetchAuthSession: () => new Promise((resolve) => (answer = resolve)) });
+    const c = new AmplifyController({ auth, tokenStorage: null });
+    c.idToken = 'old-member';
+    const early = c.fetchAuthSessionWithTimeout();
+    await vi.waitFor(() => expect(calls).toContain('fetchAuthSession'));
+    await c.clear();
+    answer({ tokens: { idToken: { toString: () => 'old-member' } } });
+    expect(await early).toBeNull();
+    expect(c.idToken).toBeNull();
+  });
+});
+
 describe('signInWithPhoneNumber', () => {
   const phone = '+919800000042';
 

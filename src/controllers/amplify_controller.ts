@@ -101,6 +101,11 @@ export class AmplifyController {
   }
 
   private loaded: Promise<AuthApi> | null = null;
+  // A logout's sign-out runs on after the screens have moved on. No session is read while it
+  // runs, and a read that began before it is dropped: so the token it forgets at its end is
+  // always the ended session's, never that of a sign-in started after the logout.
+  private signingOut: Promise<boolean> | null = null;
+  private clears = 0;
   private readonly injectedAuth: AuthApi | null;
   private readonly tokenStorage: KeyValueStorageInterface | null;
   private readonly loadMember: MemberLoader | null;
@@ -170,7 +175,16 @@ export class AmplifyController {
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new SessionTimeout()), SESSION_TIMEOUT_MS);
       });
-      const session = await Promise.race([auth.fetchAuthSession(), timeout]);
+      let readFrom = -1;
+      let late = false;
+      const read = this.afterSignOut().then(() => {
+        if (late) return null;
+        readFrom = this.clears;
+        return auth.fetchAuthSession();
+      });
+      const session = await Promise.race([read, timeout]).finally(() => (late = true));
+      // A sign-out began while the session was read: what came back may be the ended one.
+      if (session === null || readFrom !== this.clears) throw new Error('signed out while the session was read');
       const token = session.tokens?.idToken?.toString() ?? null;
       this.setIdToken(token);
       this.notifyListeners();
@@ -196,8 +210,29 @@ export class AmplifyController {
   }
 
   async clear(): Promise<void> {
-    await this.signOutCurrentUser();
+    this.clears += 1;
+    const signingOut = this.signOutCurrentUser();
+    this.signingOut = signingOut;
+    await signingOut;
+    // Reads waiting on this sign-out resume only after these two lines.
+    if (this.signingOut === signingOut) this.signingOut = null;
     this.setIdToken(null);
+  }
+
+  /** Resolves once no sign-out of `clear` runs (a later one may start while waiting). */
+  private async afterSignOut(): Promise<void> {
+    while (this.signingOut) await this.signingOut;
+  }
+
+  /** A sign-in lets a running sign-out end first, but waits no longer than a session read may. */
+  private async afterSignOutBounded(): Promise<void> {
+    if (!this.signingOut) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SESSION_TIMEOUT_MS);
+    });
+    await Promise.race([this.afterSignOut(), bound]);
+    clearTimeout(timer);
   }
 
   private async startCustomSignIn(phone: string) {
@@ -210,6 +245,7 @@ export class AmplifyController {
   async signInWithPhoneNumber(phone: string, { recursive = false }: { recursive?: boolean } = {}): Promise<AuthResponse> {
     logger.info('[AmplifyController] signInWithPhoneNumber(Started)');
     try {
+      await this.afterSignOutBounded();
       await (await this.auth).signOut();
       const result = await this.startCustomSignIn(phone);
       logger.info(`[AmplifyController] signInWithPhoneNumber(Success): isSignedIn: ${result.isSignedIn}, because no Confirmation yet`);

@@ -13,8 +13,12 @@ import {
   UserDetailType,
   VerificationDocumentType,
 } from './app_template';
+import { ApiImage } from './api_image';
 import { CarouselItem, carouselItemsSchema } from './carousel_item';
+import { CatalogueProduct } from './catalogue_product';
 import { DateTimeValue } from './date_time';
+import { FileLink } from './file_link';
+import { GiftProduct } from './gift_product';
 import { decode, JsonDecodeError, type JsonObject } from './json';
 import type { RecordSchema } from './record';
 import { AadhaarAddress, AadhaarGenerateOtpResponse, AadhaarResponse } from './user/aadhaar_models';
@@ -105,6 +109,9 @@ const template = {
   identityProofUploadEnabled: true,
 };
 const carouselItem = { id: '1', imageUrl: 'https://img/1.png', appTemplateId: 254, type: 'HOMEPAGE', isVisible: true };
+const apiImage = { link: 'https://img/p1.png', name: 'p1.png', reference: 'r-1' };
+const catalogueProduct = { id: '1', clientId: 'c', appTemplateId: 254, name: 'Primer', images: [apiImage], listedPrice: 1200, pdfUpload: 'https://f/s.pdf' };
+const giftProduct = { id: '2', clientId: 'c', appTemplateId: 254, name: 'Speaker', slug: 's', images: [apiImage], listingScore: 3, listedPoints: 500, struckPoints: 650, discountPercent: 23 };
 
 const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: never[]) => unknown][] = [
   ['User', User.schema, user, User],
@@ -118,6 +125,9 @@ const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: 
   ['BankDetailsCollection', BankDetailsCollection.schema, template.bankDetailsCollection, BankDetailsCollection],
   ['UpiDetailsCollection', UpiDetailsCollection.schema, template.bankDetailsCollection, UpiDetailsCollection],
   ['CarouselItem', CarouselItem.schema, carouselItem, CarouselItem],
+  ['ApiImage', ApiImage.schema, apiImage, ApiImage],
+  ['CatalogueProduct', CatalogueProduct.schema, catalogueProduct, CatalogueProduct],
+  ['GiftProduct', GiftProduct.schema, giftProduct, GiftProduct],
   ['AadhaarGenerateOtpResponse', AadhaarGenerateOtpResponse.schema, { client_id: 'c', otp_sent: true }, AadhaarGenerateOtpResponse],
   ['AadhaarResponse', AadhaarResponse.schema, { full_name: 'Asha', aadhaar_number: 'XXXX1234', address: { house: '1' } }, AadhaarResponse],
   ['AadhaarAddress', AadhaarAddress.schema, { country: 'India', house: '1', landmark: 'temple' }, AadhaarAddress],
@@ -125,6 +135,7 @@ const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: 
   ['VoterId', VoterId.schema, { name: 'Asha', epic_no: 'E1' }, VoterId],
   ['PANResponse', PANResponse.schema, { pan_number: 'ABCDE1234F', full_name: 'Asha' }, PANResponse],
   ['GSTResponse', GSTResponse.schema, { gstin: '27ABCDE1234F1Z5', business_name: 'Asha Traders' }, GSTResponse],
+  ['FileLink', FileLink.schema, { link: 'https://f/u/1.jpg' }, FileLink],
 ];
 
 const adapters = new AdapterRegistry();

@@ -11,6 +11,20 @@ import type { Launcher } from './launcher/launcher';
 import { WebLauncher } from './launcher/web';
 import type { SystemBars } from './system_bars/system_bars';
 import { WebSystemBars } from './system_bars/web';
+import type { PositionPort } from './position/position';
+import { WebPosition } from './position/web';
+import type { SharePort } from './share/share';
+import { WebShare } from './share/web';
+import type { ClipboardPort } from './clipboard/clipboard';
+import { WebClipboard } from './clipboard/web';
+import type { FileStore } from './file_store/file_store';
+import { WebFileStore } from './file_store/web';
+import type { PushPort } from './push/push';
+import { NoPush } from './push/off';
+import type { PermissionPort } from './permission/permission';
+import { WebPermissions } from './permission/web';
+import type { DeviceInfoPort } from './device_info/device_info';
+import { WebDeviceInfo } from './device_info/web';
 
 // What the device gives, behind small ports. Each has a folder: its type, and its browser
 // (web.ts), Android (native.ts) and test (fake.ts) implementations. The platform's are chosen
@@ -20,7 +34,14 @@ export interface Ports {
   crashReporter: CrashReporter;
   launcher: Launcher;
   systemBars: SystemBars;
+  position: PositionPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  fileStore: FileStore;
+  permission: PermissionPort;
   analytics: AnalyticsPort;
+  push: PushPort;
+  deviceInfo: DeviceInfoPort;
 }
 
 /** Until start-up installs the platform's ones; unit tests run on these. */
@@ -29,7 +50,14 @@ export const ports: Ports = {
   crashReporter: new ConsoleCrashReporter(),
   launcher: new WebLauncher(),
   systemBars: new WebSystemBars(),
+  position: new WebPosition(),
+  share: new WebShare(),
+  clipboard: new WebClipboard(),
+  fileStore: new WebFileStore(),
+  permission: new WebPermissions(() => ports.position),
   analytics: new NoopAnalytics(),
+  push: new NoPush(),
+  deviceInfo: new WebDeviceInfo(),
 };
 
 export function setPorts(next: Partial<Ports>): void {
@@ -81,6 +109,41 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
       return new NativeSystemBars();
     },
   },
+  position: {
+    web: () => new WebPosition(),
+    native: async () => {
+      const { NativePosition } = await import('./position/native');
+      return new NativePosition();
+    },
+  },
+  share: {
+    web: () => new WebShare(),
+    native: async () => {
+      const { NativeShare } = await import('./share/native');
+      return new NativeShare();
+    },
+  },
+  clipboard: {
+    web: () => new WebClipboard(),
+    native: async () => {
+      const { NativeClipboard } = await import('./clipboard/native');
+      return new NativeClipboard();
+    },
+  },
+  fileStore: {
+    web: () => new WebFileStore(),
+    native: async () => {
+      const { NativeFileStore } = await import('./file_store/native');
+      return new NativeFileStore();
+    },
+  },
+  permission: {
+    web: () => new WebPermissions(() => ports.position),
+    native: async () => {
+      const { NativePermissions } = await import('./permission/native');
+      return new NativePermissions();
+    },
+  },
   analytics: {
     withoutFirebase: () => new NoopAnalytics(),
     web: async () => {
@@ -90,6 +153,24 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     native: async () => {
       const { NativeAnalytics } = await import('./analytics/native');
       return new NativeAnalytics();
+    },
+  },
+  push: {
+    withoutFirebase: () => new NoPush(),
+    web: async () => {
+      const { createFirebasePush } = await import('./push/web');
+      return createFirebasePush();
+    },
+    native: async () => {
+      const { NativePush } = await import('./push/native');
+      return new NativePush();
+    },
+  },
+  deviceInfo: {
+    web: () => new WebDeviceInfo(),
+    native: async () => {
+      const { NativeDeviceInfo } = await import('./device_info/native');
+      return new NativeDeviceInfo();
     },
   },
 };

@@ -9,6 +9,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { RecordingCrashReporter } from '#/platform/crash_reporter/fake';
 import { MemoryStorageFactory } from '#/platform/key_value_store/fake';
+import { FakePosition } from '#/platform/position/fake';
 import type { StorageFactory } from '#/platform/key_value_store/key_value_store';
 import { setPorts } from '#/platform/ports';
 import { HiveService } from '#/services/hive';
@@ -104,6 +105,18 @@ export async function boot(tokens = new TestTokenStorage(), storage: StorageFact
   appNavigator.reset();
   const { users, amplify } = InitBindings.session({ tokenStorage: tokens });
   return { amplify, users, analytics, crashes, tokens };
+}
+
+/**
+ * `boot` plus the rest of the app's bindings (tab switcher, catalogue, gifts, position,
+ * template, carousel), with a scripted device position.
+ */
+export async function bootApp(tokens = new TestTokenStorage()): Promise<App & { position: FakePosition }> {
+  const app = await boot(tokens);
+  const position = new FakePosition();
+  setPorts({ position });
+  InitBindings.dependencies();
+  return { ...app, position };
 }
 
 /** Signs a number in with the right password. */

@@ -99,6 +99,16 @@ function logFailure(lib: AxiosStatic, error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
+/** A reply with its HTTP status, for the few callers that need it. */
+export interface StatusReply<T> {
+  /** None when no reply came (no connection, a time-out). */
+  readonly httpStatus: number | null;
+  readonly body: unknown;
+  readonly envelope: ApiResponse<T>;
+  /** What failed, when the request did. */
+  readonly error: unknown;
+}
+
 /** One HTTP client to the backend, with the token interceptor and the request log. */
 export class BackendDio {
   // Read when the object is made, as the client it stands for would be.
@@ -150,6 +160,22 @@ export class BackendDio {
       return ApiResponse.fromBody<T>(reply.data) ?? ApiResponse.notAnEnvelope<T>();
     } catch (e) {
       return ApiResponse.dioError<T>(e);
+    }
+  }
+
+  /**
+   * Like `send`, for the callers that judge by the HTTP status as well: the status (none when
+   * no reply came), the reply body as it came and the envelope read from it. Never throws.
+   */
+  protected async sendForStatus<T>(config: AxiosRequestConfig): Promise<StatusReply<T>> {
+    try {
+      const reply = await (await this.client()).request(config);
+      const envelope = ApiResponse.fromBody<T>(reply.data) ?? ApiResponse.notAnEnvelope<T>();
+      return { httpStatus: reply.status, body: reply.data, envelope, error: null };
+    } catch (e) {
+      const response = (e as { response?: { status?: unknown; data?: unknown } } | null)?.response;
+      const httpStatus = typeof response?.status === 'number' ? response.status : null;
+      return { httpStatus, body: response?.data ?? null, envelope: ApiResponse.dioError<T>(e), error: e };
     }
   }
 }

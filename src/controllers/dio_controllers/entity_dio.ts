@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { ApiResponse, Status } from '#/models/api/response';
 import { logger } from '#/utils/logger';
-import { BackendDio, type BackendDioOptions } from './backend_dio';
+import { BackendDio, type BackendDioOptions, type StatusReply } from './backend_dio';
 
 /** Segments that would move the request elsewhere once the address is resolved. */
 const isDotSegment = (s: string): boolean => s === '.' || s === '..';
@@ -71,6 +71,18 @@ export class EntityDio extends BackendDio {
     // The caller tunes the request (progress, headers), never where or how it goes.
     const { baseURL: _b, url: _u, method: _m, data: _d, allowAbsoluteUrls: _a, adapter: _t, ...rest } = options ?? {};
     return this.send<T>({ ...rest, method: 'post', url: `/${this.entity}//upload-many`, data: form });
+  }
+
+  /**
+   * Multipart POST to "/entity/query", answering the HTTP status with the envelope (the one-file
+   * upload succeeds on HTTP 200 alone, whatever the envelope says).
+   */
+  postForm<T = unknown>(query: string, form: FormData): Promise<StatusReply<T>> {
+    const part = queryPath(query);
+    if (part === null) {
+      return this.refuse<T>('postForm', 'query path').then((envelope) => ({ httpStatus: null, body: null, envelope, error: null }));
+    }
+    return this.sendForStatus<T>({ method: 'post', url: `/${this.entity}/${part}`, data: form });
   }
 
   /**

@@ -1,0 +1,28 @@
+import * as v from 'valibot';
+import { ApiImage } from './api_image';
+import { integer, listOf, text } from './json';
+import { record, recordSchema, type RecordSchema } from './record';
+
+/** A gift a member can buy with points. Ids are decimal texts on the wire. */
+export class GiftProduct extends record({
+  id: text,
+  name: text,
+  images: listOf(ApiImage.schema),
+  htmlDescription: text,
+  videoEmbedUrl: text,
+  struckPoints: integer,
+  discountPercent: integer,
+  listedPoints: integer,
+}) {
+  static readonly schema: RecordSchema<GiftProduct> = recordSchema(GiftProduct, {
+    checked: { clientId: text, appTemplateId: integer, slug: text, listingScore: integer },
+  });
+
+  /** The placeholder a loading card is given. */
+  static empty(): GiftProduct {
+    return new GiftProduct({});
+  }
+}
+
+/** A whole reply's list: one unreadable gift makes the list unreadable. */
+export const giftProductsSchema = v.array(GiftProduct.schema);

@@ -1,0 +1,104 @@
+import { FakePosition } from '../position/fake';
+import { NativePermissions } from './native';
+import type { PermissionGrant } from './permission';
+import { WebPermissions } from './web';
+
+const plugin = vi.hoisted(() => ({
+  camera: 'granted' as string,
+  location: { location: 'granted', coarseLocation: 'granted' } as Record<string, string>,
+  cameraAsked: [] as unknown[],
+  locationAsked: [] as unknown[],
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: {
+    checkPermissions: async () => ({ camera: plugin.camera, photos: 'prompt' }),
+    requestPermissions: async (options: unknown) => {
+      plugin.cameraAsked.push(options);
+      return { camera: plugin.camera, photos: 'prompt' };
+    },
+  },
+}));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    checkPermissions: async () => plugin.location,
+    requestPermissions: async (options: unknown) => {
+      plugin.locationAsked.push(options);
+      return plugin.location;
+    },
+  },
+}));
+
+describe('NativePermissions', () => {
+  it.each`
+    camera                     | location     | coarseLocation             | cameraGrant                | locationGrant
+    ${'granted'}               | ${'granted'} | ${'granted'}               | ${'granted'}               | ${'granted'}
+    ${'denied'}                | ${'denied'}  | ${'granted'}               | ${'denied'}                | ${'granted'}
+    ${'prompt-with-rationale'} | ${'denied'}  | ${'denied'}                | ${'prompt-with-rationale'} | ${'denied'}
+    ${'limited'}               | ${'prompt'}  | ${'prompt-with-rationale'} | ${'limited'}               | ${'prompt'}
+  `('camera $camera, location $location / approximate $coarseLocation', async ({ camera, location, coarseLocation, cameraGrant, locationGrant }) => {
+    plugin.camera = camera;
+    plugin.location = { location, coarseLocation };
+    const device = new NativePermissions();
+    expect([await device.check('camera'), await device.check('location')]).toEqual([cameraGrant, locationGrant]);
+    expect([await device.request('camera'), await device.request('location')]).toEqual([cameraGrant, locationGrant]);
+  });
+
+  it('asks for the camera alone, and for either kind of location', async () => {
+    plugin.cameraAsked.length = 0;
+    plugin.locationAsked.length = 0;
+    await new NativePermissions().request('camera');
+    await new NativePermissions().request('location');
+    expect(plugin.cameraAsked).toEqual([{ permissions: ['camera'] }]);
+    expect(plugin.locationAsked).toEqual([{ permissions: ['location', 'coarseLocation'] }]);
+  });
+});
+
+describe('WebPermissions', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const position = new FakePosition();
+  const device = new WebPermissions(() => position);
+
+  function browser(getUserMedia: (() => Promise<MediaStream>) | undefined, query: (d: { name: string }) => Promise<{ state: PermissionGrant }>) {
+    vi.stubGlobal('navigator', { mediaDevices: getUserMedia ? { getUserMedia } : undefined, permissions: { query } });
+  }
+  const refused = (name: string) => () => Promise.reject(Object.assign(new Error(name), { name }));
+
+  it('opens a camera stream to ask and closes it at once', async () => {
+    const stopped: string[] = [];
+    const stream = { getTracks: () => [{ stop: () => stopped.push('video') }] } as unknown as MediaStream;
+    browser(async () => stream, async () => ({ state: 'prompt' }));
+    expect(await device.request('camera')).toBe('granted');
+    expect(stopped).toEqual(['video']);
+  });
+
+  it.each`
+    case                  | getUserMedia                     | queried      | grant
+    ${'refused'}          | ${refused('NotAllowedError')}    | ${'granted'} | ${'denied'}
+    ${'blocked by policy'} | ${refused('SecurityError')}     | ${'granted'} | ${'denied'}
+    ${'no camera, allowed'} | ${refused('NotFoundError')}    | ${'granted'} | ${'granted'}
+    ${'no camera, unasked'} | ${refused('NotFoundError')}    | ${'prompt'}  | ${'prompt'}
+    ${'no media devices'} | ${undefined}                     | ${'granted'} | ${'denied'}
+  `('a camera request $case reads as $grant', async ({ getUserMedia, queried, grant }) => {
+    browser(getUserMedia, async () => ({ state: queried }));
+    expect(await device.request('camera')).toBe(grant);
+  });
+
+  it('checks through the permissions API, as "prompt" where it cannot tell', async () => {
+    const names: string[] = [];
+    browser(undefined, async ({ name }) => {
+      names.push(name);
+      return { state: 'granted' };
+    });
+    expect([await device.check('camera'), await device.check('location')]).toEqual(['granted', 'granted']);
+    expect(names).toEqual(['camera', 'geolocation']);
+    browser(undefined, () => Promise.reject(new TypeError("'camera' is not a valid PermissionName")));
+    expect(await device.check('camera')).toBe('prompt');
+  });
+
+  it('asks for location through the position port', async () => {
+    position.answer = 'denied';
+    expect(await device.request('location')).toBe('denied');
+    expect(position.asked).toEqual(['permission']);
+  });
+});

@@ -1,0 +1,160 @@
+import { IonPage } from '@ionic/react';
+import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { GiftProductController } from '#/controllers/gift_product_controller';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { GiftProduct } from '#/models/gift_product';
+import { AnalyticsService } from '#/services/analytics';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { IonInput } from '#/ui/ionic/ion_input';
+import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
+import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
+import { GiftListState, type BackgroundIcon } from './gift_list_state';
+import { GiftPicture } from './gift_pictures';
+import { GiftProductCard } from './gift_product_card';
+import './gift.css';
+
+const ICON_INK = '#4B4B4B';
+const PLACEHOLDER_COUNT = 6;
+
+function SearchIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill={ICON_INK} d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
+    </svg>
+  );
+}
+
+function CloseIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill={ICON_INK} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+/** The cream panel of tinted pictures, blurred, behind the list. */
+function GiftBackground({ icons }: { icons: readonly BackgroundIcon[] }) {
+  return (
+    <div className="gift-list__background" aria-hidden="true" data-testid="giftBackground">
+      <div className="gift-list__icons">
+        {icons.map((icon, i) => (
+          <span key={i} style={{ transform: `rotate(${icon.angle}rad)`, opacity: icon.opacity }}>
+            <GiftPicture picture={icon.picture} size={90} color={StatusColors.pending} />
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Two masonry columns: each card goes to the column it falls in by index. */
+function TwoColumns({ cards }: { cards: readonly ReactNode[] }) {
+  return (
+    <div className="gift-list__grid">
+      {[0, 1].map((column) => (
+        <div key={column} className="gift-list__column">
+          {cards.filter((_, i) => i % 2 === column)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const GiftResults = observer(function GiftResults({ state, emptyText }: { state: GiftListState; emptyText: string }) {
+  const results = state.results;
+  switch (results.kind) {
+    case 'placeholders': {
+      const empty = GiftProduct.empty();
+      return <TwoColumns cards={Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => <GiftProductCard key={i} product={empty} isLoading testId="giftPlaceholder" />)} />;
+    }
+    case 'loader':
+      return (
+        <div style={{ paddingTop: 124 }}>
+          <CircularLoader color="#000000" centered size={20} />
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className="gift-list__empty" data-testid="noGiftsFound">
+          <GiftPicture picture="gift" size={120} color={StatusColors.pending} />
+          <p className="text-bodyLarge">{emptyText}</p>
+        </div>
+      );
+    case 'grid':
+      return (
+        <TwoColumns
+          cards={results.gifts.map((gift, i) => (
+            <GiftProductCard key={`${gift.id ?? ''}-${i}`} product={gift} isLoading={false} testId={`gift_card_${i}`} />
+          ))}
+        />
+      );
+  }
+});
+
+/** "/gift_list": the gifts a member can buy with points, page by page, with a name search. */
+const GiftListPage = observer(function GiftListPage() {
+  const l10n = useAppLocalizations();
+  const [state] = useState(() => new GiftListState({ gifts: GiftProductController.to, analytics: AnalyticsService }));
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void state.opened();
+    return () => state.closed();
+  }, [state]);
+
+  const onScroll = async (e: IonContentCustomEvent<ScrollDetail>) => {
+    scroller.current ??= await e.target.getScrollElement();
+    const el = scroller.current;
+    void state.scrolled(el.scrollHeight - el.clientHeight - el.scrollTop);
+  };
+
+  const hint = l10n?.search ?? 'Search';
+  const searching = state.fieldText !== '';
+  const suffix = searching ? (
+    <button
+      type="button"
+      className="gift-search__icon"
+      aria-label="Clear"
+      data-testid="giftSearchClear"
+      onClick={(e) => {
+        e.stopPropagation();
+        void state.clearSearch();
+      }}
+    >
+      <CloseIcon />
+    </button>
+  ) : (
+    <span className="gift-search__icon" data-testid="giftSearchIcon">
+      <SearchIcon />
+    </span>
+  );
+
+  return (
+    <IonPage>
+      <CustomAppBar />
+      <div className="gift-list__stage">
+        <GiftBackground icons={state.background} />
+        <IonContent className="gift-list__content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+          <div className="gift-list__column-layout">
+            <h1 className="gift-list__title text-displayMedium">{l10n?.gifts ?? ''}</h1>
+            <IonInput
+              {...customInputDecoration(hint, { suffix })}
+              className="custom-input gift-search text-bodyMedium"
+              data-testid="Gift_search_bar"
+              value={state.fieldText}
+              onClick={() => state.searchTapped()}
+              onIonInput={(e) => void state.setFieldText(String(e.detail.value ?? ''))}
+            />
+            <GiftResults state={state} emptyText={l10n?.noGiftsFound ?? ''} />
+          </div>
+        </IonContent>
+      </div>
+    </IonPage>
+  );
+});
+
+export default GiftListPage;

@@ -1,0 +1,227 @@
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonMenu } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { AppTemplateController } from '#/controllers/app_template_controller';
+import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
+import { DeviceController } from '#/controllers/device_controller';
+import { FileUploadController } from '#/controllers/file_upload_controller';
+import { UserController } from '#/controllers/user_controller';
+import { appNavigator } from '#/navigation/navigator';
+import { RouteContext } from '#/navigation/route_context';
+import { ports } from '#/platform/ports';
+import { AnalyticsService } from '#/services/analytics';
+import { settings } from '#/settings';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { AppLauncher } from '#/utils/launcher';
+import { AppLogoutStates } from '#/utils/logout_states';
+import { registry } from '#/utils/registry';
+import { showPageLoader } from '../pages/page_loader';
+import { StatusColors } from '../styles/app_colors';
+import { useCatalogueGetter } from '../use_catalogue_getter';
+import { AppSnackbars } from './app_snackbars';
+import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
+import { BookIcon, CopyIcon, DownloadIcon, LogoutIcon, ShareIcon } from './drawer_icons';
+import { DrawerState, type DrawerDeps, type DrawerTile } from './drawer_state';
+import { CircularLoader } from './loaders/circular_loader';
+import './drawer.css';
+
+export const appDrawerMenuId = 'app-drawer';
+
+/** Opens the side menu (the tab pages' menu button). */
+export function openAppDrawer(): Promise<boolean> {
+  return menuController.open(appDrawerMenuId);
+}
+
+const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
+
+function Picture({ name, size = 24 }: { name: string; size?: number }) {
+  return <img src={`${svgs}${name}`} alt="" width={size} height={size} />;
+}
+
+/** The app's own controllers, ports and notices. */
+export function appDrawerDeps(l10n: () => AppLocalizations | null): DrawerDeps {
+  return {
+    member: () => registry.tryFind(UserController)?.user ?? null,
+    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+    changeTab: (index) => registry.tryFind(BottomNavigationController)?.changeScreen(index),
+    navigator: appNavigator,
+    showNotApproved: showNotApprovedDialog,
+    logEvent: (name) => AnalyticsService.logEvent(name),
+    logout: () => AppLogoutStates.logout(),
+    contactUs: () => AppLauncher.launchContactUs(),
+    appVersion: () => DeviceController.to.getDeviceDetails(),
+    packageInfo: async () => {
+      const info = await ports.deviceInfo.info();
+      return { appName: info.name, packageName: info.packageId };
+    },
+    shareBaseUrl: () => settings().shareBaseUrl,
+    share: (text) => ports.share.shareText(text),
+    copy: (text) => ports.clipboard.writeText(text),
+    download: (url) => FileUploadController.to.downloadFile(url),
+    openFile: (file) => ports.fileStore.open(file),
+    showLoader: () => showPageLoader(),
+    notices: {
+      error: (texts) => AppSnackbars.errorSnackbar(texts),
+      // The plain dark one-line bar.
+      plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: 4000 }),
+    },
+    l10n,
+  };
+}
+
+interface TileLook {
+  readonly picture: ReactNode;
+  readonly text: string;
+}
+
+function tileLook(tile: DrawerTile, l10n: AppLocalizations | null, state: DrawerState): TileLook {
+  switch (tile) {
+    case 'Profile':
+      return { picture: <Picture name="personDark.svg" />, text: l10n?.profile ?? '' };
+    case 'points':
+      return { picture: <Picture name="coins.svg" />, text: l10n?.points ?? '' };
+    case 'scan':
+      return { picture: <Picture name="scan.svg" />, text: l10n?.scan ?? '' };
+    case 'product_catalogue':
+      return { picture: <Picture name="packageDark.svg" />, text: l10n?.productCatalogue ?? '' };
+    case 'uploaded_invoices':
+      return { picture: <BookIcon />, text: 'Uploaded Invoices' };
+    case 'notifications':
+      return { picture: <Picture name="bell.svg" />, text: l10n?.notifications ?? '' };
+    case 'download_catalogue':
+      return {
+        picture: state.downloading ? (
+          <CircularLoader color="#000000" centered size={24} testId="downloadCatalogueSpinner" />
+        ) : (
+          <DownloadIcon />
+        ),
+        text: 'Download Catalogue',
+      };
+    case 'change_language':
+      return { picture: <Picture name="translate.svg" />, text: l10n?.changeLanguage ?? '' };
+    case 'faq':
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.faq ?? '' };
+    case 'about_us':
+      return { picture: <Picture name="buildings.svg" />, text: l10n?.aboutUs ?? '' };
+    case 'customer_care':
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.customerCare ?? '' };
+    case 'contact_us':
+      return { picture: <Picture name="contact-us.svg" size={32} />, text: l10n?.contactUs ?? '' };
+    case 'terms_and_conditions':
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.termsAndConditions ?? '' };
+    case 'share':
+      return { picture: <ShareIcon />, text: 'Share App' };
+    case 'referral_code':
+      return { picture: <CopyIcon />, text: `${l10n?.referralCode ?? 'Referral Code'}: ${state.referralCode ?? ''}` };
+  }
+}
+
+function Tile({ testId, picture, text, busy = false, onTap }: TileLook & { testId: string; busy?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="app-drawer__tile ion-activatable" data-testid={testId} aria-busy={busy} onClick={onTap}>
+      <span className="app-drawer__picture">{picture}</span>
+      <span className="app-drawer__text text-bodyLarge">{text}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export interface AppDrawerProps {
+  /** Id of the page's main content, which the menu slides over. */
+  readonly contentId: string;
+}
+
+/**
+ * The side menu of the tab pages. One menu serves them all, so it closes when the tab changes,
+ * and it closes when a page is pushed above its own (a tile that opens a page included): back
+ * from that page shows the tab page with the menu shut. A system back closes an open menu.
+ */
+export const AppDrawer = observer(function AppDrawer({ contentId }: AppDrawerProps) {
+  const l10n = useAppLocalizations();
+  const getL10n = useCatalogueGetter();
+  const page = useContext(RouteContext);
+  const [state] = useState(() => new DrawerState(appDrawerDeps(getL10n)));
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const releaseBack = useRef<(() => void) | null>(null);
+
+  const stopHandlingBack = () => {
+    releaseBack.current?.();
+    releaseBack.current = null;
+  };
+
+  const pageKey = page?.key;
+  useEffect(() => {
+    const closeNow = () => {
+      stopHandlingBack();
+      void menu.current?.close(false);
+    };
+    const stopTabs = reaction(() => registry.tryFind(BottomNavigationController)?.currentIndex, closeNow);
+    const stopPush = reaction(
+      () => appNavigator.current?.key,
+      (key) => {
+        if (pageKey !== undefined && key !== pageKey) closeNow();
+      },
+    );
+    return () => {
+      stopTabs();
+      stopPush();
+      stopHandlingBack();
+    };
+  }, [pageKey]);
+
+  const willOpen = () => {
+    state.opened();
+    releaseBack.current ??= appNavigator.pushOverlay({ onBack: () => void menu.current?.close() });
+  };
+
+  const member = state.member;
+  const verified = state.verified;
+  const version = state.version;
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={appDrawerMenuId}
+      contentId={contentId}
+      className="app-drawer"
+      data-testid="appDrawer"
+      onIonWillOpen={willOpen}
+      onIonDidClose={stopHandlingBack}
+    >
+      <div className="app-drawer__scroll">
+        <div className="app-drawer__header">
+          <span className="text-bodyLarge" data-testid="drawerName">
+            {member?.name || 'Name'}
+          </span>
+          <span
+            className="app-drawer__badge text-bodyMedium"
+            style={{ background: verified ? StatusColors.success : StatusColors.pending }}
+            data-testid="drawerBadge"
+          >
+            {verified ? (l10n?.verified ?? '') : (l10n?.approvalPending ?? '')}
+          </span>
+        </div>
+        {state.shownTiles.map((tile) => (
+          <Tile
+            key={tile}
+            testId={tile}
+            {...tileLook(tile, l10n, state)}
+            busy={tile === 'download_catalogue' && state.downloading}
+            onTap={() => state.tap(tile)}
+          />
+        ))}
+        <div className="app-drawer__gap" />
+        <Tile testId="logout" picture={<LogoutIcon />} text={l10n?.logout ?? ''} onTap={() => void state.logout()} />
+        {version && (
+          <p className="app-drawer__version text-titleMedium" data-testid="appVersion">
+            {`App version: ${version.version} (${version.buildNumber})`}
+          </p>
+        )}
+      </div>
+    </IonMenu>
+  );
+});
