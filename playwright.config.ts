@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { cameraVideoFile } from './e2e/camera/video_file';
 
 const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
 
@@ -27,4 +28,27 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
+  projects: [
+    { name: 'flows', testIgnore: /[\\/]camera[\\/]/ },
+    // The fake camera plays a picture drawn at test time; chromium reads it when it starts.
+    { name: 'camera-picture', testMatch: /[\\/]camera[\\/].*\.setup\.ts$/ },
+    {
+      name: 'fake-camera',
+      testMatch: /[\\/]camera[\\/].*\.spec\.ts$/,
+      dependencies: ['camera-picture'],
+      use: {
+        permissions: ['camera', 'geolocation'],
+        geolocation: { latitude: 12.97, longitude: 77.59 },
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${cameraVideoFile}`,
+            '--use-fake-ui-for-media-stream',
+          ],
+        },
+      },
+    },
+  ],
 });

@@ -2,6 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Rec, Store } from './store';
 import { seedGiftProducts } from './backend/gift-product-seed';
 import { seedCatalogueProducts } from './backend/catalogue-product-seed';
+import { seedPayoutAccounts } from './backend/payout-account-seed';
+import { seedPayoutEvents } from './backend/payout-events-seed';
+import { seedTransactions } from './backend/transaction-seed';
+import { seedProductScans } from './backend/product-scan-seed';
 
 /**
  * Seed data of app template 254.
@@ -386,6 +390,9 @@ export function seed(store: Store): void {
 
   seedGiftProducts(store, BASE, TEMPLATE_ID);
   seedCatalogueProducts(store, BASE, TEMPLATE_ID);
+  seedPayoutAccounts(store, subFor('+919800000001'), TEMPLATE_ID);
+  seedPayoutEvents(store, subFor('+919800000001'), TEMPLATE_ID, appTemplate('standard').pointInrMultiplier as number);
+  seedProductScans(store, subFor('+919800000001'), TEMPLATE_ID);
 
   for (const { phone, member } of SEED_MEMBERS) {
     const sub = subFor(phone);
@@ -393,4 +400,6 @@ export function seed(store: Store): void {
     store.addPoolUser(phone, sub, hashPassword(randomBytes(16).toString('hex')));
     if (member) store.insert('user', { id: sub, phoneNumber: phone, appTemplateId: TEMPLATE_ID, ...member });
   }
+  // After the members: every seeded balance gets the transactions it is the sum of.
+  seedTransactions(store, subFor('+919800000001'));
 }

@@ -1,11 +1,26 @@
 import { signJwt, type Claims } from './jwt';
 import type { Clock } from './clock';
 import { startStandIns, type StandIns } from './index';
+import { subFor } from './seed';
 
 // Shared by the stand-ins' own tests: raw HTTP against both servers, no app code involved.
 
 export const startForTest = (opts: { tokenTtlSeconds?: number; clock?: Clock } = {}) =>
   startStandIns({ memory: true, backendPort: 0, poolPort: 0, quiet: true, ...opts });
+
+/**
+ * Fresh stand-ins for a file's tests, started before them and closed after, and an id token
+ * of the seeded member with this phone number. Read `s` and `token` inside the tests.
+ */
+export function standInsWithMember(phone: string): { readonly s: StandIns; readonly token: string } {
+  const t = {} as { s: StandIns; token: string };
+  beforeAll(async () => {
+    t.s = await startForTest();
+    t.token = idToken(t.s, subFor(phone));
+  });
+  afterAll(() => t.s.close());
+  return t;
+}
 
 export interface Got {
   status: number;

@@ -9,6 +9,7 @@ import { GiftProductController } from '#/controllers/gift_product_controller';
 import { LocationController } from '#/controllers/location_controller';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { CarouselController } from '#/controllers/carousel_controller';
+import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 import { bindBackend } from '#/controllers/dio_controllers/backend_binding';
 
 /**
@@ -36,6 +37,8 @@ export class InitBindings {
     registry.put(LocationController, () => new LocationController());
     registry.put(AppTemplateController, () => new AppTemplateController());
     registry.put(CarouselController, () => new CarouselController());
+    // Always the last one.
+    registry.put(InvoiceUploadController, () => new InvoiceUploadController());
   }
 
   /**

@@ -1,16 +1,8 @@
-import { subFor } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, standInsWithMember } from '../test-support';
 
-let s: StandIns;
-let token: string;
-beforeAll(async () => {
-  s = await startForTest();
-  token = idToken(s, subFor('+919800000002'));
-});
-afterAll(() => s.close());
+const t = standInsWithMember('+919800000002');
 
-const list = (query: string) => api(s, 'GET', `/catalogue-product?${query}`, { token });
+const list = (query: string) => api(t.s, 'GET', `/catalogue-product?${query}`, { token: t.token });
 
 // The app reads every product with these types; one wrong type makes its whole list unreadable.
 const TEXT = ['id', 'clientId', 'name', 'slug', 'htmlDescription', 'videoEmbedUrl', 'pdfUpload'];
@@ -35,14 +27,14 @@ describe('catalogue-product', () => {
       for (const k of INTEGER) expect([p.id, k, p[k] === null || Number.isInteger(p[k])]).toEqual([p.id, k, true]);
       expect(p.id).toMatch(/^[1-9]\d*$/);
       for (const image of p.images as Record<string, unknown>[]) {
-        expect(String(image.link).startsWith(`${s.backendUrl}/static/catalogue/`)).toBe(true);
+        expect(String(image.link).startsWith(`${t.s.backendUrl}/static/catalogue/`)).toBe(true);
       }
     }
     const [one, two, three] = products;
     expect(one).toMatchObject({ listedPrice: 1200, struckPrice: 1500, discountPercent: 20 });
     expect([(one.images as unknown[]).length, (two.images as unknown[]).length, three.images]).toEqual([2, 1, []]);
     expect(typeof one.videoEmbedUrl).toBe('string');
-    expect(three.pdfUpload).toBe(`${s.backendUrl}/files/spec-sheet-3.pdf`);
+    expect(three.pdfUpload).toBe(`${t.s.backendUrl}/files/spec-sheet-3.pdf`);
   });
 
   it.each([
@@ -57,35 +49,35 @@ describe('catalogue-product', () => {
   });
 
   it('reads one product by id; an unknown id is 404 with the error envelope', async () => {
-    const r = await api(s, 'GET', '/catalogue-product/3', { token });
-    expect(r.json.result).toMatchObject({ id: '3', pdfUpload: `${s.backendUrl}/files/spec-sheet-3.pdf` });
+    const r = await api(t.s, 'GET', '/catalogue-product/3', { token: t.token });
+    expect(r.json.result).toMatchObject({ id: '3', pdfUpload: `${t.s.backendUrl}/files/spec-sheet-3.pdf` });
     for (const id of ['18', '03', 'x']) {
-      const missing = await api(s, 'GET', `/catalogue-product/${id}`, { token });
+      const missing = await api(t.s, 'GET', `/catalogue-product/${id}`, { token: t.token });
       expect([id, missing.status, missing.json]).toEqual([id, 404, { status: { code: 404, error: true }, message: 'Catalogue product not found', result: null }]);
     }
   });
 
   it('wants a bearer for the list and the read', async () => {
-    expect((await api(s, 'GET', '/catalogue-product?appTemplateId=254')).status).toBe(401);
-    expect((await api(s, 'GET', '/catalogue-product/1')).status).toBe(401);
+    expect((await api(t.s, 'GET', '/catalogue-product?appTemplateId=254')).status).toBe(401);
+    expect((await api(t.s, 'GET', '/catalogue-product/1')).status).toBe(401);
   });
 
   it('serves the pictures and the spec sheet publicly, with CORS; other names are 404', async () => {
-    const product = (await api(s, 'GET', '/catalogue-product/1', { token })).json.result;
+    const product = (await api(t.s, 'GET', '/catalogue-product/1', { token: t.token })).json.result;
     for (const [url, type] of [
       [product.images[0].link, 'image/svg+xml'],
       [product.images[1].link, 'image/svg+xml'],
-      [`${s.backendUrl}/files/spec-sheet-3.pdf`, 'application/pdf'],
+      [`${t.s.backendUrl}/files/spec-sheet-3.pdf`, 'application/pdf'],
     ]) {
       const res = await fetch(url);
       expect([url, res.status, res.headers.get('content-type'), res.headers.get('access-control-allow-origin')]).toEqual([url, 200, type, '*']);
     }
-    const pdf = Buffer.from(await (await fetch(`${s.backendUrl}/files/spec-sheet-3.pdf`)).arrayBuffer());
+    const pdf = Buffer.from(await (await fetch(`${t.s.backendUrl}/files/spec-sheet-3.pdf`)).arrayBuffer());
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     for (const name of ['product-1-3.svg', 'product-3-1.svg', 'product-99-1.svg', 'x.svg']) {
-      expect([name, (await fetch(`${s.backendUrl}/static/catalogue/${name}`)).status]).toEqual([name, 404]);
+      expect([name, (await fetch(`${t.s.backendUrl}/static/catalogue/${name}`)).status]).toEqual([name, 404]);
     }
     // The shared files route still serves its own documents.
-    expect((await fetch(`${s.backendUrl}/files/catalogue-254.pdf`)).status).toBe(200);
+    expect((await fetch(`${t.s.backendUrl}/files/catalogue-254.pdf`)).status).toBe(200);
   });
 });

@@ -1,16 +1,8 @@
-import { subFor } from '../seed';
-import { idToken, startForTest, type Got } from '../test-support';
-import type { StandIns } from '../index';
+import { standInsWithMember, type Got } from '../test-support';
 import { extensionOf } from './file';
 import { MAX_PARTS, parseMultipart } from './multipart';
 
-let s: StandIns;
-let token: string;
-beforeAll(async () => {
-  s = await startForTest();
-  token = idToken(s, subFor('+919800000001'));
-});
-afterAll(() => s.close());
+const t = standInsWithMember('+919800000001');
 
 const form = (field: string, files: [string, string][]) => {
   const f = new FormData();
@@ -19,9 +11,9 @@ const form = (field: string, files: [string, string][]) => {
 };
 
 async function post(path: string, body: FormData | string, headers: Record<string, string> = {}, withToken = true): Promise<Pick<Got, 'status' | 'json'>> {
-  const res = await fetch(s.backendUrl + path, {
+  const res = await fetch(t.s.backendUrl + path, {
     method: 'POST',
-    headers: { ...(withToken ? { Authorization: `Bearer ${token}` } : {}), ...headers },
+    headers: { ...(withToken ? { Authorization: `Bearer ${t.token}` } : {}), ...headers },
     body,
   });
   return { status: res.status, json: (await res.json()) as Got['json'] };
@@ -79,7 +71,7 @@ describe('file', () => {
     const links: string[] = r.json.result.map((x: { link: string }) => x.link);
     expect(links).toHaveLength(3);
     for (const link of links) {
-      expect(link).toMatch(new RegExp(`^${s.backendUrl}/uploads/[0-9a-f-]{36}\\.(jpg|pdf)$`));
+      expect(link).toMatch(new RegExp(`^${t.s.backendUrl}/uploads/[0-9a-f-]{36}\\.(jpg|pdf)$`));
       expect(link).not.toMatch(/\/a\.jpg|\/b\.jpg|c\.PDF|\.\./);
     }
     expect(links.map((l) => l.slice(-4))).toEqual(['.jpg', '.jpg', '.pdf']);
@@ -116,12 +108,12 @@ describe('file', () => {
   it('uploads need a member token; a missing file is 404', async () => {
     expect((await post('/file/upload', form('file', [['a.jpg', 'A']]), {}, false)).status).toBe(401);
     expect((await post('/file//upload-many', form('files', [['a.jpg', 'A']]), {}, false)).status).toBe(401);
-    expect((await fetch(`${s.backendUrl}/uploads/nothing.pdf`)).status).toBe(404);
+    expect((await fetch(`${t.s.backendUrl}/uploads/nothing.pdf`)).status).toBe(404);
   });
 
   it('the test hook changes the next upload reply only', async () => {
     const arm = (fault: unknown) =>
-      fetch(`${s.backendUrl}/__dev/file-fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+      fetch(`${t.s.backendUrl}/__dev/file-fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
     expect((await arm({ status: 99 })).status).toBe(400);
 
     expect((await arm({ code: '201' })).status).toBe(200);

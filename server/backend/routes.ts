@@ -5,8 +5,13 @@ import { devRoutes } from './dev';
 import { deviceInfoRoutes } from './device-info';
 import { fileRoutes } from './file';
 import { giftProductRoutes } from './gift-product';
+import { invoiceRoutes } from './invoice';
+import { payoutAccountRoutes } from './payout-account';
+import { payoutEventRoutes } from './payout-events';
+import { productScanRoutes } from './product-scan';
 import type { Route } from './http';
 import { staticRoutes } from './static';
+import { transactionRoutes } from './transaction';
 import { userQueryRoutes } from './user-queries';
 import { userRoutes } from './user';
 
@@ -20,6 +25,11 @@ export const routes: Route[] = [
   ...giftProductRoutes,
   ...fileRoutes,
   ...deviceInfoRoutes,
+  ...invoiceRoutes,
+  ...payoutAccountRoutes,
+  ...payoutEventRoutes,
+  ...productScanRoutes,
+  ...transactionRoutes,
   ...staticRoutes,
   ...devRoutes,
 ];

@@ -1,5 +1,6 @@
 import { CAROUSEL_BANNERS } from '../seed';
 import { file, HttpError, type Route } from './http';
+import { onePagePdf } from './pdf';
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -20,29 +21,6 @@ const PLACEHOLDER = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height=
 </svg>
 `;
 
-/** A one-page PDF with a line of text; offsets in the cross-reference table are computed, so readers accept it. */
-function pdf(line: string): Buffer {
-  const stream = `BT /F1 24 Tf 72 720 Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
-
 const ABOUT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>About Tarnel</title>
@@ -56,7 +34,7 @@ const SVG = 'image/svg+xml';
 const ASSETS: Record<string, () => { type: string; body: string | Buffer }> = {
   '/static/placeholder.svg': () => ({ type: SVG, body: PLACEHOLDER }),
   '/static/scan-banner.svg': () => ({ type: SVG, body: banner('Scan every pack', '#00695C') }),
-  '/files/catalogue-254.pdf': () => ({ type: 'application/pdf', body: pdf('Tarnel product catalogue') }),
+  '/files/catalogue-254.pdf': () => ({ type: 'application/pdf', body: onePagePdf('Tarnel product catalogue') }),
   '/pages/about-254.html': () => ({ type: 'text/html; charset=utf-8', body: ABOUT }),
 };
 for (const b of CAROUSEL_BANNERS) ASSETS[`/static/${b.file}`] = () => ({ type: SVG, body: banner(b.title, b.colour) });

@@ -1,49 +1,30 @@
 import { autorun } from 'mobx';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { ApiResponse, Status } from '../models/api/response';
-import { CarouselItem } from '../models/carousel_item';
-import { logger } from '../utils/logger';
-import { registry } from '../utils/registry';
-import { CarouselController, type CarouselReader } from './carousel_controller';
+import type { ApiResponse } from '#/models/api/response';
+import { CarouselItem } from '#/models/carousel_item';
+import { answerEvery, captureLog, failedReply as failed, Held, okReply as ok } from '#/test/fakes';
+import { registry } from '#/utils/registry';
+import { CarouselController } from './carousel_controller';
 import { EntityDio } from './dio_controllers/entity_dio';
 
-const ok = (result: unknown, message = 'Fetched') => new ApiResponse<unknown[]>(new Status('200', false), message, result as unknown[]);
-const failed = (message: string) => new ApiResponse<unknown[]>(new Status('-1', true), message, null);
+type ReadMany = EntityDio['readMany'];
 
 /** A reader whose replies the test releases by hand. */
-class HeldReader implements CarouselReader {
-  calls: { filters: Record<string, unknown>; opts: unknown }[] = [];
-  private pending: ((r: ApiResponse<unknown[]>) => void)[] = [];
-  readMany(filters: Record<string, unknown>, opts?: unknown): Promise<ApiResponse<unknown[]>> {
-    this.calls.push({ filters: { ...filters }, opts });
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-  reply(r: ApiResponse<unknown[]>): void {
-    this.pending.shift()!(r);
-  }
+function heldReader() {
+  const held = new Held<ApiResponse<unknown[]>, Parameters<ReadMany>>();
+  return { held, reader: { readMany: held.call } };
 }
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = logger.setSink((_level, line) => lines.push(line));
-});
-afterEach(() => restore());
+const { lines } = captureLog();
 
 describe('CarouselController', () => {
   it('fetches a kind once: concurrent callers share the request, later callers get the held list', async () => {
-    const reader = new HeldReader();
+    const { held, reader } = heldReader();
     const c = new CarouselController(reader);
     const first = c.getAllHomepageCarouselItems();
     const second = c.getAllHomepageCarouselItems();
-    expect(reader.calls).toHaveLength(1);
-    expect(reader.calls[0]).toEqual({
-      filters: { appTemplateId: 254, type: 'HOMEPAGE', isVisible: true },
-      opts: { page: 1, count: 10, order: 'ASC' },
-    });
+    expect(held.calls).toEqual([[{ appTemplateId: 254, type: 'HOMEPAGE', isVisible: true }, { page: 1, count: 10, order: 'ASC' }]]);
 
-    reader.reply(ok([{ id: 'a', imageUrl: 'https://img/1.png', isVisible: true }, { id: 'b' }]));
+    await held.settle(0, ok([{ id: 'a', imageUrl: 'https://img/1.png', isVisible: true }, { id: 'b' }]));
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
     expect(a).toEqual([new CarouselItem('https://img/1.png'), new CarouselItem(null)]);
@@ -51,20 +32,20 @@ describe('CarouselController', () => {
     expect(lines).toContain('[CarouselController] getAllHomepageCarouselItems(Success) Fetched');
 
     await expect(c.getAllHomepageCarouselItems()).resolves.toBe(a);
-    expect(reader.calls).toHaveLength(1);
+    expect(held.calls).toHaveLength(1);
     // The other kind is its own list and its own request.
     expect(c.loginCarouselItems).toBeNull();
     void c.getAllLoginCarouselItems();
-    expect(reader.calls[1].filters.type).toBe('LOGIN');
+    expect(held.calls[1][0].type).toBe('LOGIN');
   });
 
   it('tells observers when a list arrives', async () => {
-    const reader = new HeldReader();
+    const { held, reader } = heldReader();
     const c = new CarouselController(reader);
     const seen: (number | null)[] = [];
     const stop = autorun(() => seen.push(c.loginCarouselItems?.length ?? null));
     const p = c.getAllLoginCarouselItems();
-    reader.reply(ok([{ imageUrl: 'x' }]));
+    await held.settle(0, ok([{ imageUrl: 'x' }]));
     await p;
     stop();
     expect(seen).toEqual([null, 1]);
@@ -77,32 +58,21 @@ describe('CarouselController', () => {
     ['no result', ok(null), null],
     ['a result that is not a list', ok({ imageUrl: 'x' }), null],
   ])('%s gives null, stores nothing, and the next call asks again', async (_name, reply, line) => {
-    const reader = new HeldReader();
+    const { held, reader } = heldReader();
     const c = new CarouselController(reader);
     const p = c.getAllHomepageCarouselItems();
-    reader.reply(reply);
+    await held.settle(0, reply);
     await expect(p).resolves.toBeNull();
     expect(c.homepageCarouselItems).toBeNull();
     if (line) expect(lines).toContain(line);
     void c.getAllHomepageCarouselItems();
-    expect(reader.calls).toHaveLength(2);
+    expect(held.calls).toHaveLength(2);
   });
 
   it('reads the sign-in banners through the real client with no token held', async () => {
     registry.reset();
     const dio = new EntityDio('carousel-item');
-    const sent: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push(config);
-      return {
-        data: { status: { code: 200, error: false }, message: 'ok', result: [{ id: '1', imageUrl: 'https://img/l.png', type: 'LOGIN' }] },
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-      };
-    };
-    (await dio.client()).defaults.adapter = adapter;
+    const sent = await answerEvery(dio, [{ id: '1', imageUrl: 'https://img/l.png', type: 'LOGIN' }]);
     const c = new CarouselController(dio);
 
     await expect(c.getAllLoginCarouselItems()).resolves.toEqual([new CarouselItem('https://img/l.png')]);

@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { autorun } from 'mobx';
 import { CatalogueProduct } from '#/models/catalogue_product';
-import { overrideSettings, settings } from '#/settings';
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
+import { testBackend } from '#/test/test_backend';
 import { CatalogueProductController } from './catalogue_product_controller';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { envelope, sendJson, startTestServer, type TestServer } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from './dio_controllers/test_http_server';
 
 const product = (id: string, extra: object = {}) => ({ id, appTemplateId: 254, name: `P${id}`, images: [], listedPrice: 100, ...extra });
 const failure = (message: string) => ({ status: { code: 422, error: true }, message, result: null });
 
-let server: TestServer;
-let lines: string[];
-let restoreLog: () => void;
-const originalBase = settings().backendBaseUrl;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ backendBaseUrl: server.url });
-});
-afterAll(async () => {
-  overrideSettings({ backendBaseUrl: originalBase });
-  await server.close();
-});
-beforeEach(() => {
-  server.seen.length = 0;
-  lines = [];
-  restoreLog = logger.setSink((_level, line) => lines.push(line));
-});
-afterEach(() => restoreLog());
+const server = testBackend();
+const { lines } = captureLog();
 
 const controller = () => new CatalogueProductController(new EntityDio('catalogue-product'));
 const paths = () => server.seen.map((r) => `${r.method} ${r.url}`);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { GenericSchema, InferOutput } from 'valibot';
 import { appTemplateId } from '#/constants';
 import type { ApiResponse } from '#/models/api/response';
 import { CatalogueProduct, catalogueProductsSchema } from '#/models/catalogue_product';
@@ -13,6 +14,35 @@ export type CatalogueProductReader = Pick<EntityDio, 'readMany' | 'read'>;
 export const CATALOGUE_PAGE_SIZE = 15;
 
 const tag = '[CatalogueProductController]';
+
+/**
+ * One read: its result decoded by `schema`, or null (logged under `op`) when the read throws,
+ * answers an error or cannot be read.
+ */
+async function readDecoded<S extends GenericSchema>(
+  op: string,
+  read: () => Promise<ApiResponse<unknown>>,
+  schema: S,
+): Promise<InferOutput<S> | null> {
+  let reply: ApiResponse<unknown>;
+  try {
+    reply = await read();
+  } catch (e) {
+    logger.error(`${tag} ${op}(error) ${describeError(e)}`);
+    return null;
+  }
+  if (reply.status.error) {
+    logger.error(`${tag} ${op}(error) ${reply.message ?? ''}`);
+    return null;
+  }
+  const decoded = decode(schema, reply.result);
+  if (!decoded.ok) {
+    logger.error(`${tag} ${op}(error) unreadable reply: ${decoded.error.message}`);
+    return null;
+  }
+  logger.info(`${tag} ${op}(Success) ${reply.message ?? ''}`);
+  return decoded.value;
+}
 
 // The brand's catalogue. Single reads answer from the held list when there is one; nothing
 // here ever stores a list into it, so a product read by id is only kept once a list exists.
@@ -35,26 +65,12 @@ export class CatalogueProductController {
   }
 
   /** One page of 15, oldest first; null when the read fails or the reply is unreadable. */
-  async getManyCatalogueProducts(page: number): Promise<CatalogueProduct[] | null> {
-    const op = 'getAllCatalogueProducts';
-    let reply: ApiResponse<unknown[]>;
-    try {
-      reply = await this.client.readMany({ appTemplateId }, { page, count: CATALOGUE_PAGE_SIZE, order: 'ASC' });
-    } catch (e) {
-      logger.error(`${tag} ${op}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${tag} ${op}(error) ${reply.message ?? ''}`);
-      return null;
-    }
-    const products = decode(catalogueProductsSchema, reply.result);
-    if (!products.ok) {
-      logger.error(`${tag} ${op}(error) unreadable reply: ${products.error.message}`);
-      return null;
-    }
-    logger.info(`${tag} ${op}(Success) ${reply.message ?? ''}`);
-    return products.value;
+  getManyCatalogueProducts(page: number): Promise<CatalogueProduct[] | null> {
+    return readDecoded(
+      'getAllCatalogueProducts',
+      () => this.client.readMany({ appTemplateId }, { page, count: CATALOGUE_PAGE_SIZE, order: 'ASC' }),
+      catalogueProductsSchema,
+    );
   }
 
   async getCatalogueProduct(id: number): Promise<CatalogueProduct | null> {
@@ -66,25 +82,9 @@ export class CatalogueProductController {
     const wanted = String(id);
     const held = this.catalogueProducts?.find((p) => p.id === wanted);
     if (held) return held;
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await this.client.read(wanted);
-    } catch (e) {
-      logger.error(`${tag} ${op}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${tag} ${op}(error) ${reply.message ?? ''}`);
-      return null;
-    }
-    const product = decode(CatalogueProduct.schema, reply.result);
-    if (!product.ok) {
-      logger.error(`${tag} ${op}(error) unreadable reply: ${product.error.message}`);
-      return null;
-    }
-    logger.info(`${tag} ${op}(Success) ${reply.message ?? ''}`);
-    this.keep(product.value);
-    return product.value;
+    const product = await readDecoded(op, () => this.client.read(wanted), CatalogueProduct.schema);
+    if (product !== null) this.keep(product);
+    return product;
   }
 
   /** Logout and ban: nothing of the catalogue outlives the member. */

@@ -4,9 +4,10 @@ import { ApiResponse, Status } from '#/models/api/response';
 import { RecordingFileStore } from '#/platform/file_store/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { overrideSettings, settings } from '#/settings';
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
+import { testBackend } from '#/test/test_backend';
 import { bindBackend } from './dio_controllers/backend_binding';
-import { envelope, sendJson, startTestServer, type TestServer } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from './dio_controllers/test_http_server';
 import { FileUploadController, type FileClient } from './file_upload_controller';
 
 /** A picked file that can no longer be read (deleted since it was chosen). */
@@ -18,33 +19,19 @@ class GoneFile extends File {
 
 const jpg = (name: string, content = name) => new File([content], name, { type: 'image/jpeg' });
 
-let server: TestServer;
-let lines: { level: string; line: string }[];
-let restoreLog: () => void;
+const server = testBackend();
+const { records: lines } = captureLog();
 let unbind: () => void;
 let store: RecordingFileStore;
 const saved = { ...ports };
-const originalBase = settings().backendBaseUrl;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  overrideSettings({ backendBaseUrl: originalBase });
-  await server.close();
-});
 beforeEach(() => {
-  overrideSettings({ backendBaseUrl: server.url });
-  server.seen.length = 0;
-  lines = [];
-  restoreLog = logger.setSink((level, line) => lines.push({ level, line }));
   // A held token: the uploads must carry it, the downloads never.
   unbind = bindBackend({ tokens: { heldToken: () => 'tok-1', freshToken: async () => 'tok-1' }, onSignedOut: () => {} });
   store = new RecordingFileStore();
   setPorts({ fileStore: store });
 });
 afterEach(() => {
-  restoreLog();
   unbind();
   setPorts(saved);
 });

@@ -1,43 +1,18 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { ApiResponse, Status } from '#/models/api/response';
 import { GiftProduct } from '#/models/gift_product';
-import { logger } from '#/utils/logger';
+import { answerEvery, captureLog, failedReply as failed, okReply as ok, scriptedReader as reader } from '#/test/fakes';
 import { registry } from '#/utils/registry';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { GiftProductController, type GiftProductReader } from './gift_product_controller';
+import { GiftProductController } from './gift_product_controller';
 
-const ok = (result: unknown, message = 'Fetched') => new ApiResponse<never>(new Status('200', false), message, result as never);
-const failed = (message: string) => new ApiResponse<never>(new Status('-1', true), message, null);
 const speaker = { id: '2', clientId: 'c', appTemplateId: 254, name: 'Bluetooth Speaker', images: [{ link: 'https://img/s.png' }], listedPoints: 500, struckPoints: 650, discountPercent: 23 };
 
-/** A reader that answers every call with the next reply given. */
-function reader(...replies: ApiResponse<never>[]): GiftProductReader & { calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  const next = async (...args: unknown[]) => {
-    calls.push(args);
-    return replies.shift() ?? failed('no reply');
-  };
-  return { calls, readMany: next, read: next } as GiftProductReader & { calls: unknown[][] };
-}
-
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = logger.setSink((_level, line) => lines.push(line));
-});
-afterEach(() => restore());
+const { lines } = captureLog();
 
 describe('GiftProductController', () => {
   it('sends the list and the search as the backend expects, the text as typed', async () => {
     registry.reset();
     const dio = new EntityDio('gift-product');
-    const sent: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push(config);
-      return { data: { status: { code: 200, error: false }, message: 'ok', result: [speaker] }, status: 200, statusText: 'OK', headers: {}, config };
-    };
-    (await dio.client()).defaults.adapter = adapter;
+    const sent = await answerEvery(dio, [speaker]);
     const c = new GiftProductController(dio);
 
     const page = await c.getManyGiftProducts(2);

@@ -3,6 +3,7 @@ import { ports } from '#/platform/ports';
 import type { DevicePosition, PositionPort } from '#/platform/position/position';
 import { registry } from '#/utils/registry';
 import { describeError, logger } from '#/utils/logger';
+import { within } from '#/utils/within';
 
 /** A scan never waits longer than this for a fix. */
 export const positionWaitMs = 10_000;
@@ -17,22 +18,6 @@ function isReadable(fix: DevicePosition | null | undefined): fix is DevicePositi
     Math.abs(fix.latitude) <= 90 &&
     Math.abs(fix.longitude) <= 180
   );
-}
-
-function withinWait<T>(request: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationError(`No position within ${positionWaitMs / 1000} s`)), positionWaitMs);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 // The device's last known position, which every product scan carries.
@@ -84,7 +69,11 @@ export class LocationController {
         logger.info(`[LocationController] location permission: ${answer}`);
         if (answer !== 'granted') throw new LocationError('Permission not given');
       }
-      const fix = await withinWait(device.currentPosition(positionWaitMs));
+      const fix = await within(
+        positionWaitMs,
+        device.currentPosition(positionWaitMs),
+        () => new LocationError(`No position within ${positionWaitMs / 1000} s`),
+      );
       if (!isReadable(fix)) throw new LocationError('Unreadable position');
       if (generation !== this.generation) throw new LocationError('Cleared while waiting for the position');
       this.store(fix);

@@ -18,7 +18,12 @@ import { CarouselItem, carouselItemsSchema } from './carousel_item';
 import { CatalogueProduct } from './catalogue_product';
 import { DateTimeValue } from './date_time';
 import { FileLink } from './file_link';
+import { Invoice, InvoiceData, InvoiceFile } from './invoice';
+import { ScanResponse } from './scan/scan_response';
 import { GiftProduct } from './gift_product';
+import { AccountDetails, Bank, PayoutAccount } from './payout_account';
+import { PayoutEvent } from './payout_event';
+import { PointTransaction } from './point_transaction';
 import { decode, JsonDecodeError, type JsonObject } from './json';
 import type { RecordSchema } from './record';
 import { AadhaarAddress, AadhaarGenerateOtpResponse, AadhaarResponse } from './user/aadhaar_models';
@@ -136,6 +141,15 @@ const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: 
   ['PANResponse', PANResponse.schema, { pan_number: 'ABCDE1234F', full_name: 'Asha' }, PANResponse],
   ['GSTResponse', GSTResponse.schema, { gstin: '27ABCDE1234F1Z5', business_name: 'Asha Traders' }, GSTResponse],
   ['FileLink', FileLink.schema, { link: 'https://f/u/1.jpg' }, FileLink],
+  ['Invoice', Invoice.schema, { createdAt: '2030-01-01T09:30:00.000Z', id: 'inv-1', appTemplateId: 254, invoiceFiles: [{ link: 'https://f/a.jpg', name: 'a.jpg' }], status: 'Approved', invoiceData: [{ name: 'P', points: 4, quantity: 2, productId: 'p' }], pointsAwarded: 8 }, Invoice],
+  ['InvoiceFile', InvoiceFile.schema, { link: 'https://f/a.jpg', name: 'a.jpg' }, InvoiceFile],
+  ['InvoiceData', InvoiceData.schema, { name: 'P', points: 4, quantity: 2, productId: 'p' }, InvoiceData],
+  ['ScanResponse', ScanResponse.schema, { isValid: true, scannedCount: 1, pointsCredited: 50, productScanId: '7', message: 'ok' }, ScanResponse],
+  ['PayoutAccount', PayoutAccount.schema, { id: '1', type: 'bank', details: { upi: null, bank: { accountNumber: '1', ifsc: 'HDFC0001234', name: 'A' } } }, PayoutAccount],
+  ['AccountDetails', AccountDetails.schema, { upi: 'a@upi', bank: null }, AccountDetails],
+  ['Bank', Bank.schema, { accountNumber: '1', ifsc: 'HDFC0001234', name: 'A' }, Bank],
+  ['PayoutEvent', PayoutEvent.schema, { id: '1', points: 150, amount: 75, timestamp: '2025-01-05T08:33:07Z', status: 'paid' }, PayoutEvent],
+  ['PointTransaction', PointTransaction.schema, { id: '1', points: 40, type: 'Payout', transactionDirection: 'debit', timestamp: '2025-01-05T08:33:07Z', payoutEventId: '2', appTemplateId: 254 }, PointTransaction],
 ];
 
 const adapters = new AdapterRegistry();
@@ -143,6 +157,10 @@ adapters.registerAdapter(new UserAdapter());
 adapters.registerAdapter(new AddressAdapter());
 
 describe('every decoder, fed generated values', () => {
+  // An unknown transaction kind goes to the debug console; generated kinds would flood it.
+  beforeAll(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterAll(() => vi.restoreAllMocks());
+
   it.each(decoders)('%s answers a record or the decode error', (_name, schema, fixture, cls) => {
     expect(decode(schema, fixture).value).toBeInstanceOf(cls);
     fc.assert(

@@ -8,23 +8,19 @@ import { MemoryStorageFactory } from './key_value_store/fake';
 import type { StorageFactory } from './key_value_store/key_value_store';
 import { WebStorageFactory } from './key_value_store/web';
 import type { Launcher } from './launcher/launcher';
-import { WebLauncher } from './launcher/web';
+import { onFirstCall, type AsyncPort, type MethodNames } from './on_first_call';
 import type { SystemBars } from './system_bars/system_bars';
 import { WebSystemBars } from './system_bars/web';
 import type { PositionPort } from './position/position';
-import { WebPosition } from './position/web';
 import type { SharePort } from './share/share';
-import { WebShare } from './share/web';
 import type { ClipboardPort } from './clipboard/clipboard';
-import { WebClipboard } from './clipboard/web';
 import type { FileStore } from './file_store/file_store';
-import { WebFileStore } from './file_store/web';
 import type { PushPort } from './push/push';
 import { NoPush } from './push/off';
 import type { PermissionPort } from './permission/permission';
-import { WebPermissions } from './permission/web';
 import type { DeviceInfoPort } from './device_info/device_info';
-import { WebDeviceInfo } from './device_info/web';
+import type { PickerPort } from './picker/picker';
+import type { CodeScanner } from './code_scanner/code_scanner';
 
 // What the device gives, behind small ports. Each has a folder: its type, and its browser
 // (web.ts), Android (native.ts) and test (fake.ts) implementations. The platform's are chosen
@@ -42,22 +38,37 @@ export interface Ports {
   analytics: AnalyticsPort;
   push: PushPort;
   deviceInfo: DeviceInfoPort;
+  picker: PickerPort;
+  codeScanner: CodeScanner;
 }
 
-/** Until start-up installs the platform's ones; unit tests run on these. */
+/**
+ * The ports start-up needs hold small stand-ins until it installs the platform's ones; unit
+ * tests run on these. Every other port is the platform's own, imported on its first call
+ * (`later`), so its code stays out of the first screen's JS. A new port the first screen does
+ * not need: `later('name', { ...its methods })` here and `web` as an async import below.
+ */
 export const ports: Ports = {
   storage: new MemoryStorageFactory(),
   crashReporter: new ConsoleCrashReporter(),
-  launcher: new WebLauncher(),
+  launcher: later('launcher', { canOpen: true, openExternal: true }),
   systemBars: new WebSystemBars(),
-  position: new WebPosition(),
-  share: new WebShare(),
-  clipboard: new WebClipboard(),
-  fileStore: new WebFileStore(),
-  permission: new WebPermissions(() => ports.position),
+  position: later('position', {
+    serviceEnabled: true,
+    requestService: true,
+    checkPermission: true,
+    requestPermission: true,
+    currentPosition: true,
+  }),
+  share: later('share', { shareText: true }),
+  clipboard: later('clipboard', { writeText: true }),
+  fileStore: later('fileStore', { save: true, open: true }),
+  permission: later('permission', { check: true, request: true }),
   analytics: new NoopAnalytics(),
   push: new NoPush(),
-  deviceInfo: new WebDeviceInfo(),
+  deviceInfo: later('deviceInfo', { info: true }),
+  picker: later('picker', { takePhoto: true, pickImages: true, pickPdf: true }),
+  codeScanner: later('codeScanner', { start: true }),
 };
 
 export function setPorts(next: Partial<Ports>): void {
@@ -69,7 +80,7 @@ export function isNativePlatform(): boolean {
 }
 
 interface Choice<T> {
-  /** The browser's. One the first screen does not need can be imported on demand as well. */
+  /** The browser's: imported on demand unless start-up needs it. */
   web(): T | Promise<T>;
   /** Android's, always imported on demand: the plugins stay out of the first screen's JS. */
   native(): Promise<T>;
@@ -78,10 +89,13 @@ interface Choice<T> {
    * SDK loads then). Such a port is installed by its service once the Firebase app exists.
    */
   withoutFirebase?(): T;
+  /** Needed before the first screen: installed by start-up, its browser one in the entry. */
+  atStart?: true;
 }
 
 const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
   storage: {
+    atStart: true,
     web: () => new WebStorageFactory(),
     native: async () => {
       const { NativeStorageFactory } = await import('./key_value_store/native');
@@ -89,6 +103,7 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     },
   },
   crashReporter: {
+    atStart: true,
     web: () => new ConsoleCrashReporter(),
     native: async () => {
       const { NativeCrashReporter } = await import('./crash_reporter/native');
@@ -96,13 +111,17 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     },
   },
   launcher: {
-    web: () => new WebLauncher(),
+    web: async () => {
+      const { WebLauncher } = await import('./launcher/web');
+      return new WebLauncher();
+    },
     native: async () => {
       const { NativeLauncher } = await import('./launcher/native');
       return new NativeLauncher();
     },
   },
   systemBars: {
+    atStart: true,
     web: () => new WebSystemBars(),
     native: async () => {
       const { NativeSystemBars } = await import('./system_bars/native');
@@ -110,35 +129,50 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     },
   },
   position: {
-    web: () => new WebPosition(),
+    web: async () => {
+      const { WebPosition } = await import('./position/web');
+      return new WebPosition();
+    },
     native: async () => {
       const { NativePosition } = await import('./position/native');
       return new NativePosition();
     },
   },
   share: {
-    web: () => new WebShare(),
+    web: async () => {
+      const { WebShare } = await import('./share/web');
+      return new WebShare();
+    },
     native: async () => {
       const { NativeShare } = await import('./share/native');
       return new NativeShare();
     },
   },
   clipboard: {
-    web: () => new WebClipboard(),
+    web: async () => {
+      const { WebClipboard } = await import('./clipboard/web');
+      return new WebClipboard();
+    },
     native: async () => {
       const { NativeClipboard } = await import('./clipboard/native');
       return new NativeClipboard();
     },
   },
   fileStore: {
-    web: () => new WebFileStore(),
+    web: async () => {
+      const { WebFileStore } = await import('./file_store/web');
+      return new WebFileStore();
+    },
     native: async () => {
       const { NativeFileStore } = await import('./file_store/native');
       return new NativeFileStore();
     },
   },
   permission: {
-    web: () => new WebPermissions(() => ports.position),
+    web: async () => {
+      const { WebPermissions } = await import('./permission/web');
+      return new WebPermissions(() => ports.position);
+    },
     native: async () => {
       const { NativePermissions } = await import('./permission/native');
       return new NativePermissions();
@@ -167,10 +201,33 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     },
   },
   deviceInfo: {
-    web: () => new WebDeviceInfo(),
+    web: async () => {
+      const { WebDeviceInfo } = await import('./device_info/web');
+      return new WebDeviceInfo();
+    },
     native: async () => {
       const { NativeDeviceInfo } = await import('./device_info/native');
       return new NativeDeviceInfo();
+    },
+  },
+  picker: {
+    web: async () => {
+      const { WebPicker } = await import('./picker/web');
+      return new WebPicker();
+    },
+    native: async () => {
+      const { NativePicker } = await import('./picker/native');
+      return new NativePicker();
+    },
+  },
+  codeScanner: {
+    web: async () => {
+      const { WebCodeScanner } = await import('./code_scanner/web');
+      return new WebCodeScanner();
+    },
+    native: async () => {
+      const { NativeCodeScanner } = await import('./code_scanner/native');
+      return new NativeCodeScanner();
     },
   },
 };
@@ -178,12 +235,26 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
 /** Installs the platform's implementation of one port; a Firebase-backed one stays off without settings. */
 export async function installPort<K extends keyof Ports>(name: K, firebase: FirebaseSettings | null = null): Promise<void> {
   const choice: Choice<Ports[K]> = choices[name];
-  ports[name] =
-    choice.withoutFirebase && !firebase ? choice.withoutFirebase() : await (isNativePlatform() ? choice.native() : choice.web());
+  ports[name] = choice.withoutFirebase && !firebase ? choice.withoutFirebase() : await platformChoice(name);
 }
 
-/** At start, before the Firebase app exists: every port that does not need it. */
+/** The platform's implementation, imported now. */
+function platformChoice<K extends keyof Ports>(name: K): Promise<Ports[K]> {
+  const choice: Choice<Ports[K]> = choices[name];
+  return Promise.resolve(isNativePlatform() ? choice.native() : choice.web());
+}
+
+/** The ports whose every method answers a promise: only these can wait for their code. */
+type LaterName = { [K in keyof Ports]: Ports[K] extends AsyncPort<Ports[K]> ? K : never }[keyof Ports];
+
+/** A port made on its first call: the platform's implementation is imported only then. */
+function later<K extends LaterName>(name: K, methods: MethodNames<Ports[K]>): Ports[K] {
+  // LaterName has checked the port's shape; the compiler cannot follow it through K.
+  return onFirstCall(() => platformChoice(name) as Promise<object>, methods) as Ports[K];
+}
+
+/** At start, before the Firebase app exists: the ports start-up needs. The rest load on their first call. */
 export async function installPlatformPorts(): Promise<void> {
-  const names = (Object.keys(choices) as (keyof Ports)[]).filter((name) => !choices[name].withoutFirebase);
+  const names = (Object.keys(choices) as (keyof Ports)[]).filter((name) => choices[name].atStart);
   await Promise.all(names.map((name) => installPort(name)));
 }

@@ -1,7 +1,8 @@
 import { installPort, ports } from '#/platform/ports';
 import type { PushPermission } from '#/platform/push/push';
 import { settings } from '#/settings';
-import { describeError, logger } from '../utils/logger';
+import { describeError, logger } from '#/utils/logger';
+import { within } from '#/utils/within';
 
 /** How long a token fetch may take before there is none (a device without push services hangs). */
 export const TOKEN_WAIT_MS = 10_000;
@@ -18,22 +19,6 @@ function pushReady(): Promise<void> {
     throw e;
   });
   return installing;
-}
-
-function within<T>(ms: number, work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    work().then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 export class NotificationService {
@@ -61,10 +46,7 @@ export class NotificationService {
   /** The device's push token, or null: none, a failure or no answer in time. Never throws. */
   static async getFCMToken(): Promise<string | null> {
     try {
-      const token = await within(TOKEN_WAIT_MS, async () => {
-        await pushReady();
-        return ports.push.token();
-      });
+      const token = await within(TOKEN_WAIT_MS, pushReady().then(() => ports.push.token()));
       return typeof token === 'string' && token !== '' ? token : null;
     } catch (e) {
       logger.error(`[NotificationService] getFCMToken (error) ${describeError(e)}`);

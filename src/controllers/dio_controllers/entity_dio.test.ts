@@ -1,55 +1,25 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { overrideSettings, settings } from '#/settings';
-import { logger } from '#/utils/logger';
-import { bindBackend, type TokenSource } from './backend_binding';
+import { overrideSettings } from '#/settings';
+import { captureLog, FakeSession } from '#/test/fakes';
+import { testBackend } from '#/test/test_backend';
+import { bindBackend } from './backend_binding';
 import { EntityDio } from './entity_dio';
-import { envelope, sendJson, startTestServer, type Handler, type SeenRequest, type TestServer } from './test_http_server';
+import { envelope, sendJson, startTestServer, type Handler, type SeenRequest } from './test_http_server';
 
-/** Stands in for the identity client: a held token and a scripted session fetch. */
-class FakeSession implements TokenSource {
-  idToken: string | null = null;
-  fetches = 0;
-  next: () => Promise<string | null> = async () => null;
-  heldToken(): string | null {
-    return this.idToken;
-  }
-  async freshToken(): Promise<string | null> {
-    this.fetches += 1;
-    const token = await this.next();
-    this.idToken = token;
-    return token;
-  }
-}
-
-let server: TestServer;
+const server = testBackend();
+const { lines } = captureLog();
 let session: FakeSession;
 let signedOutExits: number;
 let unbind: () => void;
-let lines: string[];
-let restoreLog: () => void;
-const originalBase = settings().backendBaseUrl;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  overrideSettings({ backendBaseUrl: originalBase });
-  await server.close();
-});
 
 beforeEach(() => {
-  overrideSettings({ backendBaseUrl: server.url });
-  server.seen.length = 0;
   server.setHandler((_q, res) => sendJson(res, 200, envelope({ ok: true })));
   session = new FakeSession();
   signedOutExits = 0;
   unbind = bindBackend({ tokens: session, onSignedOut: () => void (signedOutExits += 1) });
-  lines = [];
-  restoreLog = logger.setSink((_l, line) => lines.push(line));
 });
 afterEach(() => {
-  restoreLog();
   unbind();
   vi.restoreAllMocks();
   vi.unstubAllEnvs();

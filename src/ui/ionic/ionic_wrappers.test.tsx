@@ -4,6 +4,7 @@ import { IonButtons } from './ion_buttons';
 import { IonContent } from './ion_content';
 import { IonHeader } from './ion_header';
 import { IonInput } from './ion_input';
+import { IonMenu } from './ion_menu';
 import { IonRippleEffect } from './ion_ripple_effect';
 import { IonToolbar } from './ion_toolbar';
 
@@ -15,6 +16,7 @@ const wrappers: [string, ComponentType<Record<string, unknown>>, Record<string, 
   ['ion-toolbar', IonToolbar, {}],
   ['ion-buttons', IonButtons, {}],
   ['ion-ripple-effect', IonRippleEffect, {}],
+  ['ion-menu', IonMenu, { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' }],
 ];
 
 describe('Ionic element wrappers', () => {

@@ -9,7 +9,8 @@ import { ports, setPorts, type Ports } from '#/platform/ports';
 import { overrideSettings, settings } from '#/settings';
 import { OverlayLayer, overlayLayer } from '#/ui/shared/widgets/overlay_layer';
 import { logger } from '#/utils/logger';
-import { CatalogueProductCard, openCatalogueProduct, productTransitionName, shimmerItemCard, type OpenProductDeps } from './catalogue_product_card';
+import { shimmerItemCard } from '#/ui/shared/widgets/item_card';
+import { CatalogueProductCard, openCatalogueProduct, productTransitionName, type OpenProductDeps } from './catalogue_product_card';
 
 const PLACEHOLDER = 'https://cdn.example.com/placeholder.png';
 const image = (link: string) => new ApiImage({ link });
@@ -36,10 +37,10 @@ afterEach(() => {
 
 describe('CatalogueProductCard faces', () => {
   const texts = () => ({
-    name: document.querySelector('.catalogue-card__name')!.textContent,
-    listed: document.querySelector('.catalogue-card__body > .text-displaySmall')!.textContent,
-    struck: document.querySelector('.catalogue-card__struck')!.textContent,
-    discount: document.querySelector('.catalogue-card__discount')!.textContent,
+    name: document.querySelector('.item-card__name')!.textContent,
+    listed: document.querySelector('.item-card__body > .text-displaySmall')!.textContent,
+    struck: document.querySelector('.item-card__struck')!.textContent,
+    discount: document.querySelector('.item-card__discount')!.textContent,
   });
 
   it.each([
@@ -53,8 +54,8 @@ describe('CatalogueProductCard faces', () => {
 
   it('strikes the old price and shows the discount in red', () => {
     render(<CatalogueProductCard product={product()} isLoading={false} />);
-    expect(document.querySelector('.catalogue-card__struck')!.className).toContain('text-titleMedium');
-    expect(getComputedStyle(document.querySelector('.catalogue-card__discount')!).color).toBe('rgb(255, 0, 0)');
+    expect(document.querySelector('.item-card__struck')!.className).toContain('text-titleMedium');
+    expect(getComputedStyle(document.querySelector('.item-card__discount')!).color).toBe('rgb(255, 0, 0)');
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('CatalogueProductCard faces', () => {
 
   it('names the picture for the page transition by id and name, as a valid CSS name', () => {
     render(<CatalogueProductCard product={product()} isLoading={false} />);
-    const box = document.querySelector<HTMLElement>('.catalogue-card__picture')!;
+    const box = document.querySelector<HTMLElement>('.item-card__picture')!;
     expect(box.style.getPropertyValue('view-transition-name') || (box.style as unknown as Record<string, string>).viewTransitionName).toBe(
       'product-7Wall_20_Putty_20_40_20_kg',
     );

@@ -1,26 +1,10 @@
 import type { GiftPage } from '#/controllers/gift_product_controller';
 import { GiftProduct } from '#/models/gift_product';
-import { logger } from '#/utils/logger';
+import { captureLog, Held } from '#/test/fakes';
 import { GiftListState, randomIcon, type GiftListDeps } from './gift_list_state';
 
 const gift = (id: number, name = `Gift ${id}`) => new GiftProduct({ id: String(id), name });
 const gifts = (from: number, n: number) => Array.from({ length: n }, (_, i) => gift(from + i));
-
-/** Pending promises the test settles by hand. */
-class Held<T> {
-  readonly calls: unknown[] = [];
-  private resolvers: ((v: T) => void)[] = [];
-  call = (arg: unknown): Promise<T> => {
-    this.calls.push(arg);
-    return new Promise<T>((resolve) => this.resolvers.push(resolve));
-  };
-  /** Settles the n-th call (from 0) and lets its continuation run. */
-  async settle(n: number, value: T): Promise<void> {
-    this.resolvers[n](value);
-    await Promise.resolve();
-    await Promise.resolve();
-  }
-}
 
 function setUp() {
   const first = new Held<GiftProduct[] | null>();
@@ -38,18 +22,12 @@ function setUp() {
 
 const ids = (s: GiftListState) => (s.results.kind === 'grid' ? s.results.gifts.map((g) => g.id) : s.results.kind);
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = logger.setSink((_l, line) => lines.push(line));
-});
-afterEach(() => restore());
+const { lines } = captureLog();
 
 describe('GiftListState: first page', () => {
   it('shows placeholders until the first page is in, then its gifts; a failed one keeps the placeholders', async () => {
     const ok = setUp();
-    expect(ok.first.calls).toEqual([1]);
+    expect(ok.first.calls).toEqual([[1]]);
     expect(ok.state.results.kind).toBe('placeholders');
     await ok.first.settle(0, gifts(1, 3));
     expect(ids(ok.state)).toEqual(['1', '2', '3']);
@@ -72,7 +50,7 @@ describe('GiftListState: first page', () => {
     void state.scrolled(101);
     expect(pages.calls).toEqual([]);
     void state.scrolled(100);
-    expect(pages.calls).toEqual([2]);
+    expect(pages.calls).toEqual([[2]]);
   });
 });
 
@@ -88,15 +66,15 @@ describe('GiftListState: further pages', () => {
     void state.scrolled(50);
     void state.scrolled(10);
     void state.scrolled(0);
-    expect(pages.calls).toEqual([2]);
+    expect(pages.calls).toEqual([[2]]);
     await pages.settle(0, { kind: 'list', gifts: gifts(16, 15) });
     expect(state.gifts).toHaveLength(30);
     void state.scrolled(0);
-    expect(pages.calls).toEqual([2, 3]);
+    expect(pages.calls).toEqual([[2], [3]]);
     await pages.settle(1, { kind: 'list', gifts: gifts(31, 2) });
     expect(ids(state)).toHaveLength(32);
     void state.scrolled(0);
-    expect(pages.calls).toEqual([2, 3]);
+    expect(pages.calls).toEqual([[2], [3]]);
   });
 
   it('a failed page appends nothing, and the next approach asks for the page after it', async () => {
@@ -107,7 +85,7 @@ describe('GiftListState: further pages', () => {
     expect(state.loading).toBe(false);
     expect(lines).toContain('[GiftListPage] page 2 could not be read');
     void state.scrolled(0);
-    expect(pages.calls).toEqual([2, 3]);
+    expect(pages.calls).toEqual([[2], [3]]);
     await pages.settle(1, { kind: 'list', gifts: gifts(31, 15) });
     expect(state.gifts.map((g) => g.id).slice(14, 16)).toEqual(['15', '31']);
   });
@@ -118,7 +96,7 @@ describe('GiftListState: further pages', () => {
     await pages.settle(0, { kind: 'unreadable' });
     expect(state.gifts).toHaveLength(15);
     void state.scrolled(0);
-    expect(pages.calls).toEqual([2]);
+    expect(pages.calls).toEqual([[2]]);
   });
 
   it('a page that comes back after the page closed is dropped', async () => {
@@ -139,7 +117,7 @@ describe('GiftListState: search', () => {
     void state.setFieldText('m');
     void state.setFieldText('mu');
     void state.setFieldText('mu');
-    expect(searches.calls).toEqual(['m', 'mu']);
+    expect(searches.calls).toEqual([['m'], ['mu']]);
     expect(state.results.kind).toBe('loader');
 
     await searches.settle(1, [gift(4, 'Mug')]);
@@ -165,19 +143,19 @@ describe('GiftListState: search', () => {
     void state.scrolled(0);
     await pages.settle(0, { kind: 'list', gifts: gifts(16, 2) });
     expect(ids(state)).toEqual(['4']);
-    expect(searches.calls).toEqual(['mug']);
+    expect(searches.calls).toEqual([['mug']]);
 
     void state.clearSearch();
     expect(state.fieldText).toBe('');
     expect(ids(state)).toHaveLength(17);
-    expect(searches.calls).toEqual(['mug']);
-    expect(first.calls).toEqual([1]);
+    expect(searches.calls).toEqual([['mug']]);
+    expect(first.calls).toEqual([[1]]);
 
     // deleting every character is the same as the close icon
     void state.setFieldText('s');
     void state.setFieldText('');
     expect(ids(state)).toHaveLength(17);
-    expect(searches.calls).toEqual(['mug', 's']);
+    expect(searches.calls).toEqual([['mug'], ['s']]);
   });
 
   it('a reply after the page closed is dropped', async () => {

@@ -18,9 +18,9 @@ afterEach(() => restoreLog());
 
 describe('GiftProductCard', () => {
   it.each([
-    ['every figure', speaker, { name: 'Bluetooth Speaker', listedPoints: '500 Pts', struckPoints: '650 Pts', discount: '23% off' }],
-    ['zeros', speaker.copyWith({ listedPoints: 0, struckPoints: 0, discountPercent: 0 }), { name: 'Bluetooth Speaker', listedPoints: '', struckPoints: '', discount: '' }],
-    ['nothing at all', GiftProduct.empty(), { name: '', listedPoints: '', struckPoints: '', discount: '' }],
+    ['every figure', speaker, { name: 'Bluetooth Speaker', listed: '500 Pts', struck: '650 Pts', discount: '23% off' }],
+    ['zeros', speaker.copyWith({ listedPoints: 0, struckPoints: 0, discountPercent: 0 }), { name: 'Bluetooth Speaker', listed: '', struck: '', discount: '' }],
+    ['nothing at all', GiftProduct.empty(), { name: '', listed: '', struck: '', discount: '' }],
   ])('face with %s', (_name, gift, face) => {
     expect(giftCardFace(gift, 'Pts')).toEqual(face);
   });

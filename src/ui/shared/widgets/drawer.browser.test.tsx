@@ -31,7 +31,7 @@ import { AppLogoutStates } from '#/utils/logout_states';
 import { registry } from '#/utils/registry';
 import { AppSnackbars, type SnackbarNotice } from './app_snackbars';
 import { AppDrawer, openAppDrawer } from './drawer';
-import type { DrawerTile } from './drawer_state';
+import { drawerTiles, type DrawerTile } from './drawer_state';
 
 // The drawer on a tab page of the real page stack, with the real overlays; the device is fakes.
 
@@ -120,23 +120,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the tiles a member sees', () => {
-  const everyTile: DrawerTile[] = [
-    'Profile',
-    'points',
-    'scan',
-    'product_catalogue',
-    'uploaded_invoices',
-    'notifications',
-    'download_catalogue',
-    'change_language',
-    'faq',
-    'about_us',
-    'customer_care',
-    'contact_us',
-    'terms_and_conditions',
-    'share',
-    'referral_code',
-  ];
+  // The order is the state's table; what this checks is which tiles each member gets.
+  const everyTile = drawerTiles;
   const without = (...gone: DrawerTile[]) => everyTile.filter((t) => !gone.includes(t));
 
   it.each([

@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonMenu } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -15,6 +14,7 @@ import { RouteContext } from '#/navigation/route_context';
 import { ports } from '#/platform/ports';
 import { AnalyticsService } from '#/services/analytics';
 import { settings } from '#/settings';
+import { IonMenu } from '#/ui/ionic/ion_menu';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { AppLauncher } from '#/utils/launcher';
 import { AppLogoutStates } from '#/utils/logout_states';

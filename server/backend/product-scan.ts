@@ -1,0 +1,135 @@
+import type { Rec } from '../store';
+import { TEMPLATE_ID } from '../seed';
+import { HttpError, jsonObject, ok, requireBodyMember, type Ctx, type Route } from './http';
+import { PRODUCT_CODE_ENTITY, PRODUCT_SCAN_ENTITY, type ProductCode } from './product-scan-seed';
+import { bookTransaction } from './transaction';
+import { memberOf } from './user';
+
+export const scanMessages = {
+  notVerified: 'Your account is awaiting verification by the brand. Points can be earned once it is verified.',
+  unknown: 'This is not a valid product code.',
+  pin2Needed: 'Enter the scratch code of this product.',
+  pin2Wrong: 'The scratch code does not match. Please try again.',
+  tooMany: 'This code has been scanned the maximum number of times.',
+  alreadyCredited: 'The points of this code were already credited.',
+  pending: 'Your scan was received. Points will be credited after verification by the brand.',
+  credited: (points: number) => `${points} points credited.`,
+} as const;
+
+function optionalText(body: Record<string, unknown>, key: string): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new HttpError(400, `"${key}" must be text or null`);
+  return v;
+}
+
+function optionalNumber(body: Record<string, unknown>, key: string, bound: number): number | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > bound) throw new HttpError(400, `"${key}" must be a coordinate or null`);
+  return v;
+}
+
+/** One scan, down the rules for a verified member; refusals are success replies the app routes. */
+function scan(ctx: Ctx) {
+  const body = jsonObject(ctx);
+  requireBodyMember(ctx, body);
+  if (body.appTemplateId !== TEMPLATE_ID) throw new HttpError(400, 'Unknown app template');
+  const pin = body.pin;
+  if (typeof pin !== 'string') throw new HttpError(400, '"pin" must be text');
+  const pin2 = optionalText(body, 'pin2');
+  const latitude = optionalNumber(body, 'latitude', 90);
+  const longitude = optionalNumber(body, 'longitude', 180);
+  const userId = ctx.sub as string;
+  const member = memberOf(ctx, userId);
+  const code = ctx.store.get<ProductCode>(PRODUCT_CODE_ENTITY, pin);
+
+  // Nothing is recorded or credited for a member the brand has not verified.
+  if (member.status !== 'Verified') {
+    return ok({ isValid: code !== undefined, userVerified: false, isPointsCredited: false }, scanMessages.notVerified);
+  }
+  if (!code) return ok({ isValid: false, isPin2Required: false }, scanMessages.unknown);
+
+  const matching: { isPin2Matching?: true } = {};
+  if (code.pin2 !== null) {
+    if (pin2 === null) return ok({ isValid: false, isPin2Required: true }, scanMessages.pin2Needed);
+    if (pin2 !== code.pin2) return ok({ isValid: false, isPin2Required: true, isPin2Matching: false }, scanMessages.pin2Wrong);
+    matching.isPin2Matching = true;
+  }
+
+  const earlier = ctx.store.list(PRODUCT_SCAN_ENTITY).filter((s) => s.scannedPin === pin);
+  const scannedCount = earlier.length + 1;
+  const scannedValidAttempts = code.scannedValidAttempts;
+  if (scannedValidAttempts >= 1 && scannedCount > scannedValidAttempts) {
+    return ok({ isValid: true, userVerified: true, scannedCount, scannedValidAttempts, ...matching }, scanMessages.tooMany);
+  }
+  if (earlier.some((s) => s.isPointCredited === true)) {
+    return ok({ isValid: true, userVerified: true, pointsAlreadyCredited: true, ...matching }, scanMessages.alreadyCredited);
+  }
+
+  const now = new Date(ctx.clock.now()).toISOString();
+  const record = (credited: boolean): Rec => ({
+    id: ctx.store.nextIntId(PRODUCT_SCAN_ENTITY),
+    userId,
+    scannedPin: pin,
+    scannedSerial: code.serial,
+    scanType: 'valid',
+    appTemplateId: TEMPLATE_ID,
+    cataloguePointRelationId: code.cataloguePointRelationId,
+    pointsCredited: code.points,
+    catalogueProductId: code.catalogueProductId,
+    latitude,
+    longitude,
+    isPointCredited: credited,
+    createdAt: now,
+  });
+
+  if (code.creditAfterVerification) {
+    ctx.store.insert(PRODUCT_SCAN_ENTITY, record(false));
+    return ok(
+      {
+        isValid: true,
+        userVerified: true,
+        isPointsCredited: false,
+        pointsCredited: code.points,
+        catalogueProductId: code.catalogueProductId,
+        ...matching,
+      },
+      scanMessages.pending,
+    );
+  }
+
+  // The scan, the balance and its transaction move together.
+  const stored = ctx.store.tx(() => {
+    const saved = ctx.store.insert(PRODUCT_SCAN_ENTITY, record(true));
+    const points = typeof member.points === 'number' ? member.points : 0;
+    ctx.store.save('user', { ...member, points: points + code.points });
+    bookTransaction(ctx.store, {
+      userId,
+      type: 'ProductScan',
+      transactionDirection: 'credit',
+      points: code.points,
+      timestamp: now,
+      productScanId: saved.id,
+      catalogueProductId: String(code.catalogueProductId),
+      remarks: `Scan of ${pin}`,
+    });
+    return saved;
+  });
+  return ok(
+    {
+      isValid: true,
+      userVerified: true,
+      isPointsCredited: true,
+      pointsCredited: code.points,
+      productScanId: stored.id,
+      catalogueProductId: code.catalogueProductId,
+      scannedCount,
+      scannedValidAttempts,
+      ...matching,
+    },
+    scanMessages.credited(code.points),
+  );
+}
+
+export const productScanRoutes: Route[] = [{ method: 'POST', path: '/product-scan/scan', access: 'member', handler: scan }];

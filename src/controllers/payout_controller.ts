@@ -1,0 +1,129 @@
+import { appTemplateId } from '#/constants';
+import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { UserController } from '#/controllers/user_controller';
+import { ApiResponse } from '#/models/api/response';
+import { decode } from '#/models/json';
+import { PayoutAccount, payoutAccountsSchema, type PayoutAccountType } from '#/models/payout_account';
+import { PayoutEvent } from '#/models/payout_event';
+import { describeError, logger } from '#/utils/logger';
+import { registry } from '#/utils/registry';
+
+/** The operations made on the "payout-account" entity; tests hand in a fake. */
+export type PayoutAccountClient = Pick<EntityDio, 'readMany' | 'postQuery' | 'put'>;
+/** The operations made on the "payout-events" entity. */
+export type PayoutEventClient = Pick<EntityDio, 'postQuery' | 'read'>;
+
+const message = (reply: ApiResponse<unknown>) => reply.message ?? '';
+
+/** Payout accounts and payout requests. Plain: made where used, holding nothing between calls. */
+export class PayoutController {
+  private readonly accounts: PayoutAccountClient;
+  private readonly events: PayoutEventClient;
+
+  constructor(accounts?: PayoutAccountClient, events?: PayoutEventClient) {
+    this.accounts = accounts ?? new EntityDio('payout-account');
+    this.events = events ?? new EntityDio('payout-events');
+  }
+
+  /** A new controller on every call. */
+  static get to(): PayoutController {
+    return new PayoutController();
+  }
+
+  /** The member's accounts of one type (at most 10), or null when the read fails. */
+  async getPayoutAccounts(userId: string, type: PayoutAccountType | string): Promise<PayoutAccount[] | null> {
+    const log = '[PayoutAccountController] getAllPayoutAccounts';
+    let reply: ApiResponse<unknown[]>;
+    try {
+      reply = await this.accounts.readMany({ appTemplateId, userId, type }, { page: 1, count: 10, order: 'ASC' });
+    } catch (e) {
+      logger.error(`${log}(error) ${describeError(e)}`);
+      return null;
+    }
+    if (reply.status.error) {
+      logger.error(`${log}(error) ${message(reply)}`);
+      return null;
+    }
+    logger.info(`${log}(Success) ${message(reply)}`);
+    if (reply.result === null) return null;
+    const list = decode(payoutAccountsSchema, reply.result).value;
+    if (list === null) logger.error(`${log}(error) unreadable reply`);
+    return list;
+  }
+
+  async createPayoutAccount(account: PayoutAccount): Promise<boolean> {
+    return this.saved('createPayoutAccount', () => this.accounts.postQuery('', account.toJson()));
+  }
+
+  /** PUT under the account's id; an account without one is not sent. */
+  async updatePayoutAccount(account: PayoutAccount): Promise<boolean> {
+    const id = account.id;
+    if (id === null || id === '') {
+      logger.error('[PayoutController] updatePayoutAccount(error) the account has no id');
+      return false;
+    }
+    return this.saved('updatePayoutAccount', () => this.accounts.put(id, account.toJson()));
+  }
+
+  /**
+   * Posts the payout request and answers the envelope as it came (its result is the new
+   * event's id). A success starts a refresh of the member's balance without waiting for it.
+   */
+  async createPayoutEvent(event: PayoutEvent): Promise<ApiResponse<unknown>> {
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.events.postQuery('', event.toJson());
+    } catch (e) {
+      logger.error(`[PayoutController] createPayoutEvent(error) ${describeError(e)}`);
+      return ApiResponse.dioError(e);
+    }
+    if (reply.status.error) {
+      logger.error(`[PayoutController] createPayoutEvent(error) ${message(reply)}`);
+      return reply;
+    }
+    if (event.userId !== null) {
+      registry
+        .tryFind(UserController)
+        ?.fetchUserFromBackend(event.userId)
+        .catch((e: unknown) => logger.error(`[PayoutController] createPayoutEvent(error) refresh: ${describeError(e)}`));
+    }
+    logger.info(`[PayoutController] createPayoutEvent(Success) ${message(reply)}`);
+    return reply;
+  }
+
+  async getPayoutEvent(id: string | number): Promise<PayoutEvent | null> {
+    const log = '[PayoutController] getPayoutEvent';
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.events.read(id);
+    } catch (e) {
+      logger.error(`${log}(error) ${describeError(e)}`);
+      return null;
+    }
+    if (reply.status.error) {
+      logger.error(`${log}(error) ${message(reply)}`);
+      return null;
+    }
+    logger.info(`${log}(Success) ${message(reply)}`);
+    if (reply.result === null) return null;
+    const event = decode(PayoutEvent.schema, reply.result).value;
+    if (event === null) logger.error(`${log}(error) unreadable reply`);
+    return event;
+  }
+
+  private async saved(op: string, send: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await send();
+    } catch (e) {
+      logger.error(`[PayoutController] ${op}(error) ${describeError(e)}`);
+      return false;
+    }
+    if (reply.status.error) {
+      logger.error(`[PayoutController] ${op}(error) ${message(reply)}`);
+      return false;
+    }
+    logger.info(`[PayoutController] ${op}(Success) ${message(reply)}`);
+    return true;
+  }
+}

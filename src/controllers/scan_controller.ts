@@ -1,0 +1,76 @@
+import { appTemplateId } from '#/constants';
+import type { ApiResponse } from '#/models/api/response';
+import { ScanResponse } from '#/models/scan/scan_response';
+import type { DevicePosition } from '#/platform/position/position';
+import { registry } from '#/utils/registry';
+import { describeError, logger } from '#/utils/logger';
+import { EntityDio } from './dio_controllers/entity_dio';
+import { LocationController } from './location_controller';
+import { UserController } from './user_controller';
+
+/** The one request the controller makes; tests hand in a fake. */
+export type ScanClient = Pick<EntityDio, 'postQuery'>;
+
+export interface ScanControllerOptions {
+  client?: ScanClient;
+  /** The last fix, sent with every scan; null without one. */
+  lastLocation?: () => DevicePosition | null;
+  /** The member refresh a successful scan starts (not awaited). */
+  refreshMember?: (userId: string) => Promise<unknown>;
+}
+
+/** The client of the backend entity "product-scan". A plain object: `to` makes a new one. */
+export class ScanController {
+  private readonly client: ScanClient;
+  private readonly lastLocation: () => DevicePosition | null;
+  private readonly refreshMember: (userId: string) => Promise<unknown>;
+
+  constructor(options: ScanControllerOptions = {}) {
+    this.client = options.client ?? new EntityDio('product-scan');
+    this.lastLocation = options.lastLocation ?? (() => registry.tryFind(LocationController)?.lastLocation ?? null);
+    this.refreshMember = options.refreshMember ?? ((id) => UserController.to.fetchUserFromBackend(id));
+  }
+
+  static get to(): ScanController {
+    return new ScanController();
+  }
+
+  /** Sends one scan; none on an error reply, a success without a result, or an unreadable one. */
+  async scanProduct(code: string, userId: string, { pin2 = null }: { pin2?: string | null } = {}): Promise<ScanResponse | null> {
+    const fix = this.lastLocation();
+    // Key order is the backend's; nulls go out as JSON null.
+    const body = {
+      pin: code,
+      pin2,
+      userId,
+      appTemplateId,
+      latitude: fix?.latitude ?? null,
+      longitude: fix?.longitude ?? null,
+    };
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.client.postQuery('scan', body);
+    } catch (e) {
+      logger.error(`[ScanController] scanProduct(error) ${describeError(e)}`);
+      return null;
+    }
+    // A success without a result counts as an error reply.
+    if (reply.status.error || reply.result === null) {
+      logger.error(`[ScanController] scanProduct(error) ${reply.message ?? ''}`);
+      return null;
+    }
+    logger.info(`[ScanController] scanProduct(Success) ${reply.message ?? ''}`);
+    this.startMemberRefresh(userId);
+    const scan = ScanResponse.fromEnvelope(reply.result, reply.message);
+    if (scan === null) logger.error('[ScanController] scanProduct(error) unreadable reply');
+    return scan;
+  }
+
+  private startMemberRefresh(userId: string): void {
+    try {
+      this.refreshMember(userId).catch((e: unknown) => logger.error(`[ScanController] member refresh (error) ${describeError(e)}`));
+    } catch (e) {
+      logger.error(`[ScanController] member refresh (error) ${describeError(e)}`);
+    }
+  }
+}

@@ -1,0 +1,162 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { AppTemplateController } from '#/controllers/app_template_controller';
+import { LocationController } from '#/controllers/location_controller';
+import { ScanController } from '#/controllers/scan_controller';
+import { UserController } from '#/controllers/user_controller';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { useRouteEntry } from '#/navigation/route_context';
+import { ports } from '#/platform/ports';
+import { AppPermissions } from '#/services/permission';
+import { settings } from '#/settings';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { registry } from '#/utils/registry';
+import { safeUrl } from '#/utils/safe_url';
+import { showProductPinDialog } from './product_pin_dialog';
+import { CameraFrontIcon, CameraRearIcon, FlashOffIcon, FlashOnIcon, PinIcon, ZoomInIcon, ZoomOutIcon } from './qr_scanner_icons';
+import { QRScannerState } from './qr_scanner_state';
+import './qr_scanner_page.css';
+
+function ActionButton({ label, testId, onTap, children }: { label: string; testId: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="qr-scanner__action ion-activatable" aria-label={label} data-testid={testId} onClick={onTap}>
+      {children}
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+const ScanBanner = observer(function ScanBanner() {
+  const l10n = useAppLocalizations();
+  const banner = registry.tryFind(AppTemplateController)?.appTemplate?.scanPagebanners ?? null;
+  if (banner?.isDisplayOnApp === true) {
+    const image = safeUrl(banner.image);
+    return (
+      <div className="qr-scanner__banner" data-testid="scanBanner">
+        <span className="text-bodyLarge qr-scanner__banner-text">{banner.text ?? ''}</span>
+        {image && <img className="qr-scanner__banner-image" src={image} alt="" data-testid="scanBannerImage" />}
+      </div>
+    );
+  }
+  return (
+    <div className="qr-scanner__caption" data-testid="scanCaption">
+      <span className="text-displayMedium">{l10n?.scan ?? ''}</span>
+      <span className="text-bodyLarge">{l10n?.scanTheQrCodeOnYourProduct ?? ''}</span>
+    </div>
+  );
+});
+
+/** "/qr_scanner_page": reads a product code with the camera, or takes it typed. */
+const QRScannerPage = observer(function QRScannerPage() {
+  const entry = useRouteEntry();
+  const contentId = `qr-scanner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const view = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new QRScannerState({
+        permissions: AppPermissions,
+        location: {
+          get isLocationHandled() {
+            return LocationController.to.isLocationHandled;
+          },
+          markHandled: () => runInAction(() => (LocationController.to.isLocationHandled = true)),
+          getUserLocation: () => LocationController.to.getUserLocation(),
+        },
+        scanner: ports.codeScanner,
+        scanController: () => ScanController.to,
+        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+        productLinkHost: () => settings().productLinkHost,
+        navigator: appNavigator,
+        isOnTop: () => appNavigator.current?.key === entry.key,
+        openPinDialog: showProductPinDialog,
+      }),
+  );
+
+  useEffect(() => {
+    state.activate();
+    const frame = requestAnimationFrame(() => void state.afterFirstFrame());
+    const onVisibility = () => state.setAppVisible(document.visibilityState !== 'hidden');
+    onVisibility();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('visibilitychange', onVisibility);
+      state.dispose();
+    };
+  }, [state]);
+
+  const cameraStarted = state.cameraStarted;
+  useEffect(() => {
+    if (cameraStarted) void state.attachView(view.current);
+  }, [cameraStarted, state]);
+
+  const actions = [
+    <ActionButton key="pin" label="Product Pin" testId="pinButton" onTap={() => state.openPinDialog()}>
+      <PinIcon />
+    </ActionButton>,
+  ];
+  if (state.torchAvailable) {
+    actions.push(
+      <ActionButton key="torch" label="Torch" testId="torchButton" onTap={() => void state.toggleTorch()}>
+        {state.torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
+      </ActionButton>,
+    );
+  }
+  if (state.session) {
+    actions.push(
+      <ActionButton key="camera" label="Switch camera" testId="cameraButton" onTap={() => void state.switchCamera()}>
+        {state.backCamera ? <CameraRearIcon /> : <CameraFrontIcon />}
+      </ActionButton>,
+    );
+  }
+  if (state.zoomAvailable) {
+    actions.push(
+      <ActionButton key="zoom" label="Zoom" testId="zoomButton" onTap={() => state.toggleZoomSlider()}>
+        {state.zoomSliderShown ? <ZoomOutIcon /> : <ZoomInIcon />}
+      </ActionButton>,
+    );
+  }
+
+  return (
+    <div className="ion-page">
+      <AppDrawer contentId={contentId} />
+      <div className="ion-page" id={contentId} data-testid="qrScannerPage">
+        <CustomAppBar showLogo={false} showNotificationBell={false} actions={actions} />
+        <IonContent scrollY={false} className="qr-scanner__content">
+          <div className="qr-scanner">
+            <div className="qr-scanner__upper">
+              {cameraStarted && <div ref={view} className="qr-scanner__camera" data-testid="cameraView" />}
+              <div className="qr-scanner__viewfinder" data-testid="viewfinder" />
+              {state.zoomSliderShown && state.zoomAvailable && (
+                <label className="qr-scanner__zoom">
+                  <span className="qr-scanner__zoom-label text-bodyMedium">Zoom Level</span>
+                  <input
+                    type="range"
+                    min={0}
+                    max={100}
+                    step={1}
+                    value={state.zoomValue}
+                    aria-label="Zoom Level"
+                    data-testid="zoomSlider"
+                    onChange={(e) => state.setZoom(Number(e.target.value))}
+                  />
+                </label>
+              )}
+            </div>
+            <div className="qr-scanner__lower">
+              <ScanBanner />
+            </div>
+          </div>
+        </IonContent>
+      </div>
+    </div>
+  );
+});
+
+export default QRScannerPage;

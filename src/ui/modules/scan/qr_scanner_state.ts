@@ -1,0 +1,354 @@
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import type { ScanController } from '#/controllers/scan_controller';
+import type { AppTemplate } from '#/models/app_template';
+import type { ScanResponse } from '#/models/scan/scan_response';
+import type { CodeScanner, ScannerSession } from '#/platform/code_scanner/code_scanner';
+import type { CameraAndLocationStatus } from '#/services/permission';
+import { SubmitLock } from '#/ui/shared/submit_lock';
+import { describeError, logger } from '#/utils/logger';
+import { reduceProductCode } from '#/utils/product_code';
+
+/** The first scan of a page never waits longer than this for a position. */
+export const firstScanPositionWaitMs = 10_000;
+
+export const pendingPointsText = ' Points will be credited after verification by the brand';
+
+export interface ScannerPermissions {
+  checkCameraPermission(): Promise<boolean>;
+  checkLocationPermission(): Promise<boolean>;
+  requestCameraPermission(): Promise<boolean>;
+  requestLocationPermission(): Promise<boolean>;
+  requestCameraAndLocationPermission(): Promise<CameraAndLocationStatus>;
+}
+
+export interface ScannerLocation {
+  readonly isLocationHandled: boolean;
+  /** The member refused location in the combined request: the scanner's start asks no more. */
+  markHandled(): void;
+  getUserLocation(): Promise<boolean>;
+}
+
+export interface PinDialogHandle {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+export interface QRScannerDeps {
+  permissions: ScannerPermissions;
+  location: ScannerLocation;
+  scanner: CodeScanner;
+  /** A new controller for every scan. */
+  scanController: () => Pick<ScanController, 'scanProduct'>;
+  memberId: () => string | null;
+  template: () => AppTemplate | null;
+  productLinkHost: () => string;
+  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  /** Whether the page is the one on top of the stack (an observable read). */
+  isOnTop: () => boolean;
+  /** Shows the "Product Pin" dialog; `onClosed` runs once however it closes. */
+  openPinDialog: (pin: ProductPinState, onClosed: () => void) => PinDialogHandle;
+  positionWaitMs?: number;
+}
+
+/** The result page a scan reply opens, first match wins. */
+export function routeForScan(reply: ScanResponse, code: string): [route: string, args: unknown[]] {
+  if (reply.isValid === true) {
+    const attempts = reply.scannedValidAttempts;
+    const count = reply.scannedCount;
+    if (attempts !== null && count !== null && attempts >= 1 && count > attempts) return ['/error', [reply.message]];
+    if (reply.userVerified !== true) return ['/processing', ['Processing', reply.message]];
+    if (reply.pointsAlreadyCredited === true) return ['/error', [reply.message]];
+    if (reply.isPointsCredited === true && reply.productScanId !== null) {
+      return ['/product_scan_status', [reply.productScanId, true, reply.message]];
+    }
+    // Without the points the sentence reads on its own.
+    const pending = reply.pointsCredited === null ? pendingPointsText.trimStart() : `${reply.pointsCredited}${pendingPointsText}`;
+    return ['/processing', ['Processing', pending, reply.catalogueProductId]];
+  }
+  if (reply.isPin2Required === true) return ['/enter_pin2', [reply, code]];
+  return ['/error', [reply.message]];
+}
+
+/** The scanner page: permissions, the camera session, one scan at a time, the result pages. */
+export class QRScannerState {
+  busy = false;
+  firstScan = true;
+  cameraStarted = false;
+  zoomValue = 0;
+  zoomSliderShown = false;
+  torchOn = false;
+  backCamera = true;
+  session: ScannerSession | null = null;
+  appVisible = true;
+  pinDialogOpen = false;
+
+  private disposed = false;
+  private starting = false;
+  private stopPausing: IReactionDisposer | null = null;
+  private pinDialog: PinDialogHandle | null = null;
+
+  constructor(private readonly deps: QRScannerDeps) {
+    makeObservable<QRScannerState, 'setBusy' | 'setSession'>(this, {
+      busy: observable,
+      firstScan: observable,
+      cameraStarted: observable,
+      zoomValue: observable,
+      zoomSliderShown: observable,
+      torchOn: observable,
+      backCamera: observable,
+      session: observableRef,
+      appVisible: observable,
+      pinDialogOpen: observable,
+      scannerShown: computed,
+      torchAvailable: computed,
+      zoomAvailable: computed,
+      startCamera: action,
+      setAppVisible: action,
+      toggleZoomSlider: action,
+      setZoom: action,
+      openPinDialog: action,
+      setBusy: action,
+      setSession: action,
+    });
+  }
+
+  /** The camera is what the member sees: the page on top, no dialog over it, the app in front. */
+  get scannerShown(): boolean {
+    return this.appVisible && !this.pinDialogOpen && this.deps.isOnTop();
+  }
+
+  get torchAvailable(): boolean {
+    return this.session?.torchAvailable ?? false;
+  }
+
+  get zoomAvailable(): boolean {
+    return (this.session?.zoomRange ?? null) !== null;
+  }
+
+  /** Once after the first frame: camera and location permissions, then the position. */
+  async afterFirstFrame(): Promise<void> {
+    const p = this.deps.permissions;
+    const location = this.deps.location;
+    const cameraGranted = await p.checkCameraPermission();
+    const locationGranted = await p.checkLocationPermission();
+    if (!locationGranted && !location.isLocationHandled && !cameraGranted) {
+      const status = await p.requestCameraAndLocationPermission();
+      if (status.camera === 'granted') this.startCamera();
+      if (status.location === 'granted') void location.getUserLocation();
+      else location.markHandled();
+    } else if (cameraGranted || (await p.requestCameraPermission())) {
+      this.startCamera();
+    }
+    if (!locationGranted && !location.isLocationHandled) {
+      if (await p.requestLocationPermission()) void location.getUserLocation();
+    } else if (locationGranted && !location.isLocationHandled) {
+      void location.getUserLocation();
+    }
+  }
+
+  /** The page is mounted (again): a disposed state starts over with its flags kept. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  startCamera(): void {
+    if (!this.disposed) this.cameraStarted = true;
+  }
+
+  /** The camera view is in the page: the session starts into it (back camera, torch off). */
+  async attachView(view: HTMLElement | null): Promise<void> {
+    if (!view || this.disposed || this.starting || this.session) return;
+    this.starting = true;
+    let session: ScannerSession;
+    try {
+      session = await this.deps.scanner.start(view, (raw) => this.detected(raw));
+    } catch (e) {
+      // No camera, or it is busy elsewhere: the pin stays the way in.
+      logger.error(`[QRScannerPage] camera start (error) ${describeError(e)}`);
+      return;
+    } finally {
+      this.starting = false;
+    }
+    if (this.disposed) {
+      void session.dispose().catch(() => {});
+      return;
+    }
+    this.setSession(session);
+    this.stopPausing = reaction(
+      () => this.scannerShown,
+      (shown) => (shown ? session.resume() : session.pause()),
+      { fireImmediately: true },
+    );
+  }
+
+  private setSession(session: ScannerSession): void {
+    this.session = session;
+  }
+
+  /** A detection's first raw value; dropped while a scan runs or the camera is not in view. */
+  detected(raw: string | null | undefined): void {
+    if (this.busy || this.disposed || !this.scannerShown || !raw) return;
+    void this.scanProduct(raw, false);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  /** Handles one scan, typed or read; resolves once its result page is closed. */
+  async scanProduct(text: string, isManualPinEntry = false): Promise<void> {
+    this.setBusy(true);
+    try {
+      if (this.firstScan) {
+        await this.waitForPosition();
+        runInAction(() => (this.firstScan = false));
+      }
+      const code = reduceProductCode(text, this.deps.productLinkHost());
+      if (code === null) {
+        if (isManualPinEntry) this.closePinDialog();
+        await this.deps.navigator.toNamed('/error', [this.deps.template()?.invalidQRScanMessage ?? null]);
+        return;
+      }
+      const memberId = this.deps.memberId();
+      if (memberId === null) {
+        logger.error('[QRScannerPage] scanProduct(error) no member record');
+        return;
+      }
+      let reply: ScanResponse | null = null;
+      try {
+        reply = await this.deps.scanController().scanProduct(code, memberId);
+      } catch (e) {
+        logger.error(`[QRScannerPage] scanProduct(error) ${describeError(e)}`);
+      }
+      // An error reply shows nothing; a typed pin stays in its dialog.
+      if (reply === null) return;
+      const [route, args] = routeForScan(reply, code);
+      if (isManualPinEntry) this.closePinDialog();
+      await this.deps.navigator.toNamed(route, args);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async waitForPosition(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.deps.positionWaitMs ?? firstScanPositionWaitMs);
+    });
+    try {
+      await Promise.race([this.deps.location.getUserLocation().catch(() => false), bound]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  openPinDialog(): void {
+    if (this.disposed || this.pinDialog?.isOpen) return;
+    const pin = new ProductPinState(this);
+    this.pinDialogOpen = true;
+    this.pinDialog = this.deps.openPinDialog(
+      pin,
+      action(() => {
+        this.pinDialogOpen = false;
+        this.pinDialog = null;
+      }),
+    );
+  }
+
+  /** Through the dialog's own handle: the page on top is never popped for it. */
+  closePinDialog(): void {
+    this.pinDialog?.close();
+  }
+
+  async toggleTorch(): Promise<void> {
+    const session = this.session;
+    if (!session?.torchAvailable) return;
+    const on = !this.torchOn;
+    try {
+      await session.setTorch(on);
+      runInAction(() => (this.torchOn = on));
+    } catch (e) {
+      logger.error(`[QRScannerPage] torch (error) ${describeError(e)}`);
+    }
+  }
+
+  async switchCamera(): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    try {
+      await session.switchCamera();
+      // A new camera starts with its torch off.
+      runInAction(() => {
+        this.backCamera = !this.backCamera;
+        this.torchOn = false;
+      });
+    } catch (e) {
+      logger.error(`[QRScannerPage] switchCamera (error) ${describeError(e)}`);
+    }
+  }
+
+  toggleZoomSlider(): void {
+    this.zoomSliderShown = !this.zoomSliderShown;
+  }
+
+  /** The slider's 0 to 100, as a share of the camera's zoom range. */
+  setZoom(value: number): void {
+    this.zoomValue = Math.min(100, Math.max(0, value));
+    const range = this.session?.zoomRange;
+    if (!range) return;
+    const ratio = range.min + (this.zoomValue / 100) * (range.max - range.min);
+    this.session?.setZoom(ratio).catch((e: unknown) => logger.error(`[QRScannerPage] zoom (error) ${describeError(e)}`));
+  }
+
+  setAppVisible(visible: boolean): void {
+    this.appVisible = visible;
+  }
+
+  /** The page is gone: the camera stops, the dialog closes. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopPausing?.();
+    this.stopPausing = null;
+    this.closePinDialog();
+    const session = this.session;
+    if (session) {
+      runInAction(() => (this.session = null));
+      session.dispose().catch((e: unknown) => logger.error(`[QRScannerPage] camera dispose (error) ${describeError(e)}`));
+    }
+  }
+}
+
+/** The "Product Pin" dialog's form. */
+export class ProductPinState {
+  pin = '';
+  /** "Please enter pin" shows after a CONTINUE with an empty field, until the next CONTINUE. */
+  showError = false;
+  private readonly lock = new SubmitLock();
+
+  constructor(readonly scanner: QRScannerState) {
+    makeObservable(this, { pin: observable, showError: observable, busy: computed, setPin: action, continuePressed: action });
+  }
+
+  /** CONTINUE shows its spinner and takes no tap: this pin's scan runs, or a camera scan does. */
+  get busy(): boolean {
+    return this.lock.held || this.scanner.busy;
+  }
+
+  setPin(text: string): void {
+    this.pin = text;
+  }
+
+  continuePressed(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.lock.run(async () => {
+      this.showError = this.pin === '';
+      if (this.showError) return;
+      await this.scanner.scanProduct(this.pin, true);
+    });
+  }
+
+  cancel(): void {
+    this.scanner.closePinDialog();
+  }
+}
