@@ -131,8 +131,9 @@ test.describe('the drawer on the scanner', () => {
   test.use({ permissions: ['camera', 'geolocation', 'clipboard-read', 'clipboard-write'], geolocation: bengaluru });
 
   async function openDrawer(page: Page): Promise<void> {
-    // the app bar has no menu button yet: open the page's menu as its swipe would
-    await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    // the scanner opened by its address cannot go back: the bar leads with the menu button
+    await expect(key(page, 'appBarBack')).toHaveCount(0);
+    await key(page, 'drawerButton').click();
     await expect(key(page, 'appDrawer')).toBeVisible();
     await expect(key(page, 'drawerName')).toHaveText('Asha Rao');
   }

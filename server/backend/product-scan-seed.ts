@@ -42,7 +42,8 @@ function code(pin: string, over: Partial<ProductCode>, templateId: number): Prod
 
 /**
  * TRN1101 to TRN1110 fresh; TRN1002 with scratch code 7788; TRN1003 already credited;
- * TRN1004 allowed once and scanned once; TRN1005 credited after the brand's verification.
+ * TRN1004 allowed once and scanned once; TRN1005 (50 points, product 1) credited after the
+ * brand's verification.
  * The member's three earlier scans match the ProductScan credits of the seeded history.
  */
 export function seedProductScans(store: Store, scannedBy: string, templateId: number): void {
@@ -50,7 +51,7 @@ export function seedProductScans(store: Store, scannedBy: string, templateId: nu
   store.insert(PRODUCT_CODE_ENTITY, code('TRN1002', { pin2: '7788', points: 100 }, templateId));
   store.insert(PRODUCT_CODE_ENTITY, code('TRN1003', {}, templateId));
   store.insert(PRODUCT_CODE_ENTITY, code('TRN1004', { scannedValidAttempts: 1 }, templateId));
-  store.insert(PRODUCT_CODE_ENTITY, code('TRN1005', { points: 75, catalogueProductId: 2, creditAfterVerification: true }, templateId));
+  store.insert(PRODUCT_CODE_ENTITY, code('TRN1005', { creditAfterVerification: true }, templateId));
 
   const [first, second, third] = SEEDED_SCAN_IDS.credited;
   const earlier: [id: string, pin: string, catalogueProductId: number, at: string][] = [

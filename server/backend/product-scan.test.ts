@@ -110,7 +110,7 @@ describe('POST /product-scan/scan', () => {
     const [scans, txs] = counts();
     const before = points(ASHA);
     const r = await scan(body({ pin: 'TRN1005', latitude: null, longitude: null }));
-    expect(r.json.result).toEqual({ isValid: true, userVerified: true, isPointsCredited: false, pointsCredited: 75, catalogueProductId: 2 });
+    expect(r.json.result).toEqual({ isValid: true, userVerified: true, isPointsCredited: false, pointsCredited: 50, catalogueProductId: 1 });
     expect(r.json.message).toBe(scanMessages.pending);
     expect(counts()).toEqual([scans + 1, txs]);
     expect(s.store.list('product-scan').at(-1)).toMatchObject({ scannedPin: 'TRN1005', isPointCredited: false, latitude: null, longitude: null });
@@ -125,5 +125,47 @@ describe('POST /product-scan/scan', () => {
     const r = await scan(body({ pin, userId: PENDING }), PENDING);
     expect([r.status, r.json.result, r.json.message]).toEqual([200, { isValid, userVerified: false, isPointsCredited: false }, scanMessages.notVerified]);
     expect([counts(), points(PENDING)]).toEqual(before);
+  });
+});
+
+describe('GET /product-scan/{id}', () => {
+  const read = (id: string, sub = ASHA) => api(s, 'GET', `/product-scan/${id}`, { token: idToken(s, sub) });
+
+  it('answers a fresh credited scan with the record keys and their types, nothing more', async () => {
+    const id = (await scan(body())).json.result.productScanId as string;
+    const r = await read(id);
+    expect(r.status).toBe(200);
+    expect(r.json.result).toEqual({
+      id,
+      userId: ASHA,
+      scannedPin: 'TRN1101',
+      scannedSerial: 'SR-TRN1101',
+      scanType: 'valid',
+      appTemplateId: 254,
+      cataloguePointRelationId: 1,
+      pointsCredited: 50,
+      catalogueProductId: 1,
+      latitude: 12.97,
+      longitude: 77.59,
+      isPointCredited: true,
+    });
+  });
+
+  it('the seeded InvalidateScan transaction names a stored "invalid" scan of the member', async () => {
+    const invalidation = s.store.list('transaction').find((t) => t.userId === ASHA && t.type === 'InvalidateScan');
+    const r = await read(invalidation?.productScanId as string);
+    expect(r.json.result).toMatchObject({ scanType: 'invalid', scannedSerial: expect.any(String), userId: ASHA });
+  });
+
+  it.each([
+    ['another member\'s scan', '1', PENDING],
+    ['an unknown id', '999', ASHA],
+  ])('%s is not found', async (_name, id, sub) => {
+    const r = await read(id, sub);
+    expect([r.status, r.json.status.error, r.json.result]).toEqual([404, true, null]);
+  });
+
+  it('needs a bearer', async () => {
+    expect((await api(s, 'GET', '/product-scan/1')).status).toBe(401);
   });
 });

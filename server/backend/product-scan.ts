@@ -132,4 +132,30 @@ function scan(ctx: Ctx) {
   );
 }
 
-export const productScanRoutes: Route[] = [{ method: 'POST', path: '/product-scan/scan', access: 'member', handler: scan }];
+// The keys of a ProductScan on the wire; what else the store keeps (createdAt) stays behind.
+const PRODUCT_SCAN_KEYS = [
+  'id',
+  'userId',
+  'scannedPin',
+  'scannedSerial',
+  'scanType',
+  'appTemplateId',
+  'cataloguePointRelationId',
+  'pointsCredited',
+  'catalogueProductId',
+  'latitude',
+  'longitude',
+  'isPointCredited',
+] as const;
+
+function read(ctx: Ctx) {
+  const stored = ctx.store.get(PRODUCT_SCAN_ENTITY, ctx.params.id);
+  // Another member's scan answers as if it did not exist.
+  if (!stored || stored.userId !== ctx.sub) throw new HttpError(404, 'Product scan not found');
+  return ok(Object.fromEntries(PRODUCT_SCAN_KEYS.map((key) => [key, stored[key] ?? null])));
+}
+
+export const productScanRoutes: Route[] = [
+  { method: 'POST', path: '/product-scan/scan', access: 'member', handler: scan },
+  { method: 'GET', path: '/product-scan/:id', access: 'member', handler: read },
+];

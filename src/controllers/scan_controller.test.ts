@@ -1,4 +1,5 @@
 import { ApiResponse, Status } from '#/models/api/response';
+import { ProductScan } from '#/models/scan/product_scan';
 import { ScanResponse } from '#/models/scan/scan_response';
 import { logger } from '#/utils/logger';
 import { ScanController, type ScanClient } from './scan_controller';
@@ -12,6 +13,9 @@ function setup(reply: ApiResponse<unknown> | Error, fix: { latitude: number; lon
       sent.push([query, body]);
       if (reply instanceof Error) throw reply;
       return reply as ApiResponse<T>;
+    },
+    read: async () => {
+      throw new Error('no read in these tests');
     },
   };
   const refreshMember = vi.fn(() => new Promise<never>(() => {}));
@@ -65,12 +69,57 @@ describe('ScanController.scanProduct', () => {
 
   it('a failing member refresh is only logged', async () => {
     const failing = new ScanController({
-      client: { postQuery: async <T,>() => success({ isValid: true }) as ApiResponse<T> },
+      client: { postQuery: async <T,>() => success({ isValid: true }) as ApiResponse<T>, read: async () => success(null) },
       lastLocation: () => null,
       refreshMember: () => Promise.reject(new Error('offline')),
     });
     expect(await failing.scanProduct('X', 'member-1')).not.toBeNull();
     await Promise.resolve();
     expect(lines.some((l) => l.startsWith('error [ScanController] member refresh'))).toBe(true);
+  });
+});
+
+describe('ScanController.getProductScan', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    lines = [];
+    restore = logger.setSink((level, line) => lines.push(`${level} ${line}`));
+  });
+  afterEach(() => restore());
+
+  function reading(reply: ApiResponse<unknown> | Error) {
+    const asked: (string | number)[] = [];
+    const client: ScanClient = {
+      postQuery: async () => {
+        throw new Error('no scan here');
+      },
+      read: async (id) => {
+        asked.push(id);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      },
+    };
+    return { controller: new ScanController({ client, lastLocation: () => null, refreshMember: async () => null }), asked };
+  }
+
+  it('reads the record by id and logs the success with the message', async () => {
+    const { controller, asked } = reading(success({ id: '12', scanType: 'valid', isPointCredited: true, pointsCredited: 50, catalogueProductId: 1, scannedSerial: 'SR-1' }, 'Found'));
+    const scan = await controller.getProductScan('12');
+    expect(asked).toEqual(['12']);
+    expect(scan).toEqual(new ProductScan({ isPointCredited: true, pointsCredited: 50, catalogueProductId: 1, scanType: 'valid', scannedSerial: 'SR-1' }));
+    expect(lines).toEqual(['info [ScanController] getProductScan(Success) Found']);
+  });
+
+  it.each<[string, ApiResponse<unknown> | Error, string]>([
+    ['an error envelope', new ApiResponse(new Status('404', true), 'Product scan not found', null), 'error [ScanController] getProductScan(error) Product scan not found'],
+    ['a success without a result', success(null, 'Success'), 'error [ScanController] getProductScan(error) Success'],
+    ['an unreadable result', success({ isPointCredited: 'yes' }), 'error [ScanController] getProductScan(error) unreadable reply'],
+    ['a thrown client error', new Error('boom'), 'error [ScanController] getProductScan(error) '],
+  ])('%s answers none and logs one error line', async (_name, reply, line) => {
+    const { controller } = reading(reply);
+    expect(await controller.getProductScan('12')).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(line)).toBe(true);
   });
 });

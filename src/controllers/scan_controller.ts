@@ -1,5 +1,7 @@
 import { appTemplateId } from '#/constants';
 import type { ApiResponse } from '#/models/api/response';
+import { decode } from '#/models/json';
+import { ProductScan } from '#/models/scan/product_scan';
 import { ScanResponse } from '#/models/scan/scan_response';
 import type { DevicePosition } from '#/platform/position/position';
 import { registry } from '#/utils/registry';
@@ -8,8 +10,8 @@ import { EntityDio } from './dio_controllers/entity_dio';
 import { LocationController } from './location_controller';
 import { UserController } from './user_controller';
 
-/** The one request the controller makes; tests hand in a fake. */
-export type ScanClient = Pick<EntityDio, 'postQuery'>;
+/** The requests the controller makes; tests hand in a fake. */
+export type ScanClient = Pick<EntityDio, 'postQuery' | 'read'>;
 
 export interface ScanControllerOptions {
   client?: ScanClient;
@@ -64,6 +66,28 @@ export class ScanController {
     const scan = ScanResponse.fromEnvelope(reply.result, reply.message);
     if (scan === null) logger.error('[ScanController] scanProduct(error) unreadable reply');
     return scan;
+  }
+
+  /** One stored scan by id; none on an error reply, a success without a result, or an unreadable one. */
+  async getProductScan(id: string): Promise<ProductScan | null> {
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.client.read(id);
+    } catch (e) {
+      logger.error(`[ScanController] getProductScan(error) ${describeError(e)}`);
+      return null;
+    }
+    if (reply.status.error || reply.result === null) {
+      logger.error(`[ScanController] getProductScan(error) ${reply.message ?? ''}`);
+      return null;
+    }
+    const decoded = decode(ProductScan.schema, reply.result);
+    if (!decoded.ok) {
+      logger.error(`[ScanController] getProductScan(error) unreadable reply: ${decoded.error.message}`);
+      return null;
+    }
+    logger.info(`[ScanController] getProductScan(Success) ${reply.message ?? ''}`);
+    return decoded.value;
   }
 
   private startMemberRefresh(userId: string): void {

@@ -19,6 +19,7 @@ import { CatalogueProduct } from './catalogue_product';
 import { DateTimeValue } from './date_time';
 import { FileLink } from './file_link';
 import { Invoice, InvoiceData, InvoiceFile } from './invoice';
+import { ProductScan } from './scan/product_scan';
 import { ScanResponse } from './scan/scan_response';
 import { GiftProduct } from './gift_product';
 import { AccountDetails, Bank, PayoutAccount } from './payout_account';
@@ -145,6 +146,7 @@ const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: 
   ['InvoiceFile', InvoiceFile.schema, { link: 'https://f/a.jpg', name: 'a.jpg' }, InvoiceFile],
   ['InvoiceData', InvoiceData.schema, { name: 'P', points: 4, quantity: 2, productId: 'p' }, InvoiceData],
   ['ScanResponse', ScanResponse.schema, { isValid: true, scannedCount: 1, pointsCredited: 50, productScanId: '7', message: 'ok' }, ScanResponse],
+  ['ProductScan', ProductScan.schema, { id: '7', scanType: 'valid', isPointCredited: true, pointsCredited: 50, catalogueProductId: 1, latitude: 12.97 }, ProductScan],
   ['PayoutAccount', PayoutAccount.schema, { id: '1', type: 'bank', details: { upi: null, bank: { accountNumber: '1', ifsc: 'HDFC0001234', name: 'A' } } }, PayoutAccount],
   ['AccountDetails', AccountDetails.schema, { upi: 'a@upi', bank: null }, AccountDetails],
   ['Bank', Bank.schema, { accountNumber: '1', ifsc: 'HDFC0001234', name: 'A' }, Bank],

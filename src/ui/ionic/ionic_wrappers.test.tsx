@@ -5,6 +5,7 @@ import { IonContent } from './ion_content';
 import { IonHeader } from './ion_header';
 import { IonInput } from './ion_input';
 import { IonMenu } from './ion_menu';
+import { IonRefresher, IonRefresherContent } from './ion_refresher';
 import { IonRippleEffect } from './ion_ripple_effect';
 import { IonToolbar } from './ion_toolbar';
 
@@ -17,6 +18,8 @@ const wrappers: [string, ComponentType<Record<string, unknown>>, Record<string, 
   ['ion-buttons', IonButtons, {}],
   ['ion-ripple-effect', IonRippleEffect, {}],
   ['ion-menu', IonMenu, { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' }],
+  ['ion-refresher', IonRefresher, { onIonRefresh: 'ionRefresh', onIonPullStart: 'ionPullStart', onIonPullEnd: 'ionPullEnd' }],
+  ['ion-refresher-content', IonRefresherContent, {}],
 ];
 
 describe('Ionic element wrappers', () => {

@@ -127,7 +127,7 @@ const QRScannerPage = observer(function QRScannerPage() {
     <div className="ion-page">
       <AppDrawer contentId={contentId} />
       <div className="ion-page" id={contentId} data-testid="qrScannerPage">
-        <CustomAppBar showLogo={false} showNotificationBell={false} actions={actions} />
+        <CustomAppBar showLogo={false} showNotificationBell={false} actions={actions} hasDrawer />
         <IonContent scrollY={false} className="qr-scanner__content">
           <div className="qr-scanner">
             <div className="qr-scanner__upper">

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { decode } from '#/models/json';
 import { AppTemplate } from '#/models/app_template';
 import { ScanResponse } from '#/models/scan/scan_response';
+import { AppNavigator } from '#/navigation/navigator';
 import { FakeCodeScanner } from '#/platform/code_scanner/fake';
 import type { PermissionGrant } from '#/platform/permission/permission';
 import { ProductPinState, QRScannerState, routeForScan, type PinDialogHandle, type QRScannerDeps } from './qr_scanner_state';
@@ -46,6 +47,8 @@ interface Setup {
   grants?: { camera?: boolean; location?: boolean };
   handled?: boolean;
   fix?: () => Promise<boolean>;
+  /** A real page stack instead of the scripted one; the scanner is the page on top at setup. */
+  stack?: AppNavigator;
 }
 
 function setup(opts: Setup = {}) {
@@ -71,6 +74,7 @@ function setup(opts: Setup = {}) {
   const dialogs: { pin: ProductPinState; handle: PinDialogHandle & { closed: number } }[] = [];
   const template = decode(AppTemplate.schema, { id: 254, pointInrMultiplier: 0.5, minimumPointsToRedeem: 100, invalidQRScanMessage: 'Not our code' }).value;
 
+  const scannerKey = opts.stack?.current?.key;
   const deps: QRScannerDeps = {
     permissions: {
       checkCameraPermission: async () => (opts.camera ?? 'granted') === 'granted',
@@ -93,7 +97,7 @@ function setup(opts: Setup = {}) {
     memberId: () => 'member-1',
     template: () => template,
     productLinkHost: () => host,
-    navigator: {
+    navigator: opts.stack ?? {
       toNamed: (route, args) => {
         opened.push([route, args]);
         runInAction(() => top.set(false));
@@ -101,7 +105,7 @@ function setup(opts: Setup = {}) {
         return closePage.promise.then(() => runInAction(() => top.set(true)));
       },
     },
-    isOnTop: () => top.get(),
+    isOnTop: opts.stack ? () => opts.stack?.current?.key === scannerKey : () => top.get(),
     openPinDialog: (pin, onClosed) => {
       const handle = {
         isOpen: true,
@@ -203,6 +207,32 @@ describe('QRScannerState scanning', () => {
     s.scanner.emit('TRN1105');
     await flush();
     expect(s.sent.map(([c]) => c)).toEqual(['TRN1101', 'TRN1105']);
+  });
+
+  it('stays paused under the scratch-code page and under the status page that replaces it', async () => {
+    const stack = new AppNavigator();
+    void stack.toNamed('/qr_scanner_page');
+    const s = await running({ stack });
+    s.answerWith(async () => reply({ isValid: false, isPin2Required: true }));
+    s.scanner.emit('TRN1002');
+    await flush();
+    expect(stack.current?.route).toBe('/enter_pin2');
+
+    void stack.offNamed('/product_scan_status', ['9', true, 'm']);
+    await flush();
+    expect(s.state.busy).toBe(false); // the scanner's wait on "/enter_pin2" is over
+    expect(s.scanner.paused).toBe(true);
+    s.scanner.emit('TRN1101');
+    s.state.detected('TRN1101');
+    await flush();
+    expect(s.sent.map(([c]) => c)).toEqual(['TRN1002']);
+
+    stack.back();
+    await flush();
+    expect(s.scanner.paused).toBe(false);
+    s.scanner.emit('TRN1101');
+    await flush();
+    expect(s.sent.map(([c]) => c)).toEqual(['TRN1002', 'TRN1101']);
   });
 
   it('ignores an empty detection', async () => {

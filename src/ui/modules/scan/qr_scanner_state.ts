@@ -112,7 +112,11 @@ export class QRScannerState {
     });
   }
 
-  /** The camera is what the member sees: the page on top, no dialog over it, the app in front. */
+  /**
+   * The camera is what the member sees: the page on top, no dialog over it, the app in front.
+   * Not the busy flag alone: a status page that replaced "/enter_pin2" ends the scan's wait
+   * while the scanner is still under it.
+   */
   get scannerShown(): boolean {
     return this.appVisible && !this.pinDialogOpen && this.deps.isOnTop();
   }

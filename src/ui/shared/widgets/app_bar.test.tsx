@@ -5,6 +5,9 @@ import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { CustomAppBar } from './app_bar';
 
+const drawer = vi.hoisted(() => ({ opened: 0 }));
+vi.mock('./drawer', () => ({ openAppDrawer: async () => (drawer.opened += 1) > 0 }));
+
 describe('CustomAppBar', () => {
   const original = ports.analytics;
   let analytics: RecordingAnalytics;
@@ -41,5 +44,25 @@ describe('CustomAppBar', () => {
     expect(screen.queryByTestId('notificationBell')).toBeNull();
     fireEvent.click(screen.getByTestId('appBarBack'));
     expect(appNavigator.current?.route).toBe('/bottom_navigation');
+  });
+
+  it.each<[string, boolean, boolean, string | null]>([
+    // name, above another page, automaticallyImplyLeading, leading element
+    ['a drawer page that cannot go back leads with the menu button', false, true, 'drawerButton'],
+    ['a drawer page above another goes back instead', true, true, 'appBarBack'],
+    ['no implied leading: neither', false, false, null],
+  ])('%s', async (_name, above, imply, leading) => {
+    if (above) void appNavigator.toNamed('/qr_scanner_page');
+    render(
+      <RouteContext.Provider value={appNavigator.current}>
+        <CustomAppBar showLogo={false} showNotificationBell={false} hasDrawer automaticallyImplyLeading={imply} />
+      </RouteContext.Provider>,
+    );
+    const shown = ['drawerButton', 'appBarBack'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(shown).toEqual(leading ? [leading] : []);
+    if (leading !== 'drawerButton') return;
+    drawer.opened = 0;
+    fireEvent.click(screen.getByTestId('drawerButton'));
+    await vi.waitFor(() => expect(drawer.opened).toBe(1));
   });
 });

@@ -8,6 +8,7 @@ import { flavor } from '#/constants';
 import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
+import { describeError, logger } from '#/utils/logger';
 import './app_bar.css';
 
 const base = import.meta.env.BASE_URL ?? '/';
@@ -25,6 +26,8 @@ export interface CustomAppBarProps {
   readonly actions?: readonly ReactNode[] | null;
   /** A back button when the page can go back; false on the status pages opened to return home. */
   readonly automaticallyImplyLeading?: boolean;
+  /** The page carries the drawer: a page that cannot go back leads with the menu button instead. */
+  readonly hasDrawer?: boolean;
 }
 
 function BackArrow() {
@@ -33,6 +36,21 @@ function BackArrow() {
       <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
+}
+
+function MenuIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="#000000" d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+    </svg>
+  );
+}
+
+// The drawer is already loaded by the page that carries it; bars without one never fetch it.
+function openDrawer(): void {
+  import('./drawer')
+    .then((m) => m.openAppDrawer())
+    .catch((e: unknown) => logger.error(`[CustomAppBar] openDrawer(error) ${describeError(e)}`));
 }
 
 export function openNotificationsFromBell(): void {
@@ -46,6 +64,7 @@ export const CustomAppBar = observer(function CustomAppBar({
   showNotificationBell = true,
   actions = null,
   automaticallyImplyLeading = true,
+  hasDrawer = false,
 }: CustomAppBarProps) {
   const page = useContext(RouteContext);
   // The page's own place in the stack: a page beneath another one is never "the one going back".
@@ -67,6 +86,20 @@ export const CustomAppBar = observer(function CustomAppBar({
               onClick={goBack}
             >
               <BackArrow />
+              <IonRippleEffect type="unbounded" />
+            </button>
+          </IonButtons>
+        )}
+        {automaticallyImplyLeading && !canGoBack && hasDrawer && (
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="custom-app-bar__icon-button custom-app-bar__back ion-activatable"
+              aria-label="Open menu"
+              data-testid="drawerButton"
+              onClick={openDrawer}
+            >
+              <MenuIcon />
               <IonRippleEffect type="unbounded" />
             </button>
           </IonButtons>

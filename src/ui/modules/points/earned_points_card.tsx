@@ -1,0 +1,74 @@
+import { TransactionType } from '#/enums/transaction_type';
+import type { PointTransaction } from '#/models/point_transaction';
+import { AnalyticsEvents } from '#/services/analytics_events';
+import {
+  MoneyIcon,
+  TintedPicture,
+  TransactionFace,
+  WalletPicture,
+  transactionPointsText,
+  type TransactionCardProps,
+  type TransactionFaceStyle,
+  type TransactionTap,
+} from './transaction_card_face';
+
+const face: TransactionFaceStyle = {
+  testId: 'earnedPointCard',
+  tile: '#FFF5CF',
+  accent: '#FFC700',
+  event: AnalyticsEvents.earnedTransactionTap,
+};
+
+function icon(type: TransactionType) {
+  switch (type) {
+    case TransactionType.Referral:
+      return <TintedPicture path="assets/svgs/referral.svg" color={face.accent} />;
+    case TransactionType.ProductScan:
+      return <TintedPicture path="assets/svgs/scan.svg" color={face.accent} />;
+    case TransactionType.GiftRedeem:
+    case TransactionType.GiftRedeemRefund:
+      return <TintedPicture path="assets/svgs/gift-dark.svg" color={face.accent} />;
+    case TransactionType.Payout:
+      return <MoneyIcon color={face.accent} />;
+    case TransactionType.PayoutRefund:
+      return <WalletPicture />;
+    case TransactionType.SignupBonus:
+      return <TintedPicture path="assets/svgs/person.svg" color={face.accent} />;
+    default:
+      return <TintedPicture path="assets/svgs/coins.svg" color={face.accent} />;
+  }
+}
+
+/** An invoice reference that names no invoice: none, empty or the word "invoice". */
+const namesInvoice = (reference: string | null): reference is string => reference !== null && reference !== '' && reference !== 'invoice';
+
+function tap(t: PointTransaction): TransactionTap | null {
+  switch (t.type) {
+    case TransactionType.ProductScan:
+      return { route: '/product_scan_status', args: [t.productScanId] };
+    case TransactionType.GiftRedeem:
+    case TransactionType.GiftRedeemRefund:
+      return { route: '/gift_redeem_status', args: [t] };
+    case TransactionType.Payout:
+    case TransactionType.PayoutRefund:
+      return { route: '/payout_status', args: [t] };
+    case TransactionType.InvoiceUpload:
+      return namesInvoice(t.reference) ? { route: '/invoice_details', args: [null, t.reference] } : null;
+    default:
+      return null;
+  }
+}
+
+/** A credit: points the member earned. */
+export function EarnedPointCard({ transaction, build }: TransactionCardProps) {
+  return (
+    <TransactionFace
+      transaction={transaction}
+      build={build}
+      face={face}
+      icon={icon(transaction.type)}
+      points={transactionPointsText(transaction.points, false)}
+      tap={tap(transaction)}
+    />
+  );
+}

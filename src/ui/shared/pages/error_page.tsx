@@ -1,0 +1,45 @@
+import { IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
+import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { WhiteCloseIcon } from './result_icons';
+import { readErrorArgs } from './result_pages_state';
+import './result_pages.css';
+
+/** "/error" [title, description, back action]: how an action failed. */
+export default function ErrorPage() {
+  const entry = useRouteEntry();
+  const args = useRouteArgs();
+  const l10n = useAppLocalizations();
+  const [page] = useState(() => readErrorArgs(args));
+  // A second tap after the page left must not close the page beneath it.
+  const back = page.backAction ?? (() => void appNavigator.backFrom(entry.key));
+
+  return (
+    <IonPage>
+      <CustomAppBar />
+      <IonContent>
+        <div className="result-page__column">
+          <div className="result-page__circle result-page__circle--error">
+            <WhiteCloseIcon />
+          </div>
+          <h1 className="result-page__title text-displayLarge" data-testid="resultTitle">
+            {page.title}
+          </h1>
+          {page.description !== null && (
+            <p className="result-page__description text-bodyMedium" data-testid="resultDescription">
+              {page.description}
+            </p>
+          )}
+        </div>
+        <div slot="fixed" className="result-page__bottom">
+          <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color="#000000" onPressed={back} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
