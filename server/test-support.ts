@@ -22,6 +22,25 @@ export function standInsWithMember(phone: string): { readonly s: StandIns; reado
   return t;
 }
 
+/**
+ * Fresh stand-ins for a file's tests, started before them and closed after, with the store
+ * reseeded before each test. The answer stands for the started stand-ins: use it inside tests.
+ */
+export function standInsPerTest(opts: { clock?: Clock } = {}): StandIns {
+  let started: StandIns | undefined;
+  beforeAll(async () => {
+    started = await startForTest(opts);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => started!.store.reset());
+  return new Proxy({} as StandIns, {
+    get(_, key) {
+      if (started === undefined) throw new Error('the stand-ins start before the tests: use them inside a test');
+      return Reflect.get(started, key, started);
+    },
+  });
+}
+
 export interface Got {
   status: number;
   headers: Headers;

@@ -1,16 +1,10 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { subFor } from '../seed';
-import { api, pool, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, pool, standInsPerTest } from '../test-support';
 
 const RAVI = subFor('+919800000002'); // Pending
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest();
 
 interface Raw {
   status: number;

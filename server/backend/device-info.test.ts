@@ -1,18 +1,12 @@
 import { ManualClock } from '../clock';
 import { subFor } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 
 const ASHA = subFor('+919800000001');
 const KIRAN = subFor('+919800000005');
 
-let s: StandIns;
 const clock = new ManualClock(Date.parse('2030-01-01T00:00:00Z'));
-beforeAll(async () => {
-  s = await startForTest({ clock });
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest({ clock });
 
 const body = (over: Record<string, unknown> = {}) => ({
   deviceId: 'UP1A.231005.007',

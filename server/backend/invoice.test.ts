@@ -1,18 +1,12 @@
 import { ManualClock } from '../clock';
 import { subFor } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 
 const ASHA = subFor('+919800000001');
 const PENDING = subFor('+919800000002');
 
-let s: StandIns;
 const clock = new ManualClock(Date.parse('2030-01-01T00:00:00Z'));
-beforeAll(async () => {
-  s = await startForTest({ clock });
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest({ clock });
 
 const files = [
   { link: 'http://127.0.0.1/uploads/a.jpg', name: 'a.jpg' },

@@ -1,16 +1,10 @@
 import { subFor } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 
 const ASHA = subFor('+919800000001');
 const NEHA = subFor('+919800000006');
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest();
 
 const call = (method: string, path: string, sub: string, body?: unknown) => api(s, method, path, { token: idToken(s, sub), body });
 const listPath = (userId: string | null, type: string, template = '254') =>

@@ -1,20 +1,14 @@
 import { ManualClock } from '../clock';
 import { subFor } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 import { transactionBalance } from './transaction';
 
 const ASHA = subFor('+919800000001');
 const RAVI = subFor('+919800000002');
 const NEHA = subFor('+919800000006');
 
-let s: StandIns;
 const clock = new ManualClock(Date.parse('2030-01-01T00:00:00Z'));
-beforeAll(async () => {
-  s = await startForTest({ clock });
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest({ clock });
 
 const call = (method: string, path: string, sub: string, body?: unknown) => api(s, method, path, { token: idToken(s, sub), body });
 const accountOf = (userId: string, type: string) => s.store.list('payout-account').find((a) => a.userId === userId && a.type === type)!.id;

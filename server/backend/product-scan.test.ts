@@ -1,18 +1,12 @@
 import { subFor } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 import { scanMessages } from './product-scan';
 import { transactionBalance } from './transaction';
 
 const ASHA = subFor('+919800000001');
 const PENDING = subFor('+919800000002');
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest();
 
 const body = (over: Record<string, unknown> = {}) => ({
   pin: 'TRN1101',

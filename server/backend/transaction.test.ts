@@ -1,17 +1,11 @@
 import { subFor, SEED_MEMBERS } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 import { bookTransaction, transactionBalance } from './transaction';
 
 const ASHA = subFor('+919800000001');
 const NEHA = subFor('+919800000006');
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest();
 
 const get = (query: string, sub = ASHA) => api(s, 'GET', `/transaction?${query}`, { token: idToken(s, sub) });
 const list = (page: number, count: number, extra = '', userId = ASHA, sub = ASHA) =>

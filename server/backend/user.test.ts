@@ -1,17 +1,11 @@
 import { subFor, VERIFICATION_FIXTURES as F } from '../seed';
-import { api, idToken, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, idToken, standInsPerTest } from '../test-support';
 
 const ASHA = subFor('+919800000001'); // Verified, type 1
 const RAVI = subFor('+919800000002'); // Pending
 const KIRAN = subFor('+919800000005'); // Verified, forceCollectPan
 
-let s: StandIns;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest();
 
 const as = (sub: string) => idToken(s, sub);
 const stored = (id: string) => s.store.get('user', id)!;

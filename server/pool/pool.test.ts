@@ -1,16 +1,10 @@
 import { ManualClock } from '../clock';
 import { subFor } from '../seed';
-import { api, decode, pool, signIn, startForTest } from '../test-support';
-import type { StandIns } from '../index';
+import { api, decode, pool, signIn, standInsPerTest, startForTest } from '../test-support';
 
 const MINUTE = 60_000;
 const clock = new ManualClock();
-let s: StandIns;
-beforeAll(async () => {
-  s = await startForTest({ clock });
-});
-afterAll(() => s.close());
-beforeEach(() => s.store.reset());
+const s = standInsPerTest({ clock });
 
 const ClientId = 'tarnellocalclient000000001';
 const initiate = (phone: string) => pool(s, 'InitiateAuth', { AuthFlow: 'CUSTOM_AUTH', AuthParameters: { USERNAME: phone }, ClientMetadata: { appTemplateId: '254' }, ClientId });

@@ -3,7 +3,7 @@ import { AppTemplate } from '#/models/app_template';
 import { InvoiceFile } from '#/models/invoice';
 import { decode } from '#/models/json';
 import { User } from '#/models/user/user';
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
 import { InvoiceUploadController, type InvoiceClient } from './invoice_upload_controller';
 
 const template = (id: number | null) => decode(AppTemplate.schema, { id, pointInrMultiplier: 0.5, minimumPointsToRedeem: 100 }).value;
@@ -19,13 +19,7 @@ class RecordingClient implements InvoiceClient {
   }
 }
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = logger.setSink((_l, line) => lines.push(line));
-});
-afterEach(() => restore());
+const { lines } = captureLog();
 
 const files = [InvoiceFile.ofLink('https://f/uploads/a.jpg'), InvoiceFile.ofLink('https://f/uploads/b.pdf')];
 

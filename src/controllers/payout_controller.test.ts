@@ -3,11 +3,11 @@ import { ApiResponse } from '#/models/api/response';
 import { AccountDetails, Bank, PayoutAccount } from '#/models/payout_account';
 import { DateTimeValue } from '#/models/date_time';
 import { PayoutEvent } from '#/models/payout_event';
-import { overrideSettings, settings } from '#/settings';
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
+import { testBackend } from '#/test/test_backend';
 import { registry } from '#/utils/registry';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { envelope, sendJson, startTestServer, type TestServer } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from './dio_controllers/test_http_server';
 import { PayoutController } from './payout_controller';
 import { UserController } from './user_controller';
 
@@ -23,27 +23,10 @@ const bankAccount = (id: string | null) =>
 const event = () =>
   new PayoutEvent({ appTemplateId: 254, points: 150, timestamp: DateTimeValue.local(new Date(2025, 0, 5, 14, 3, 7, 123)), accountId: '1', userId: 'U1' });
 
-let server: TestServer;
-let lines: string[];
-let restoreLog: () => void;
-const originalBase = settings().backendBaseUrl;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ backendBaseUrl: server.url });
-});
-afterAll(async () => {
-  overrideSettings({ backendBaseUrl: originalBase });
-  await server.close();
-});
-beforeEach(() => {
-  registry.reset();
-  server.seen.length = 0;
-  lines = [];
-  // Only the controller's own lines; the request log has its own tests.
-  restoreLog = logger.setSink((_level, line) => void (line.startsWith('[Payout') && lines.push(line)));
-});
-afterEach(() => restoreLog());
+const server = testBackend();
+// Only the controller's own lines; the request log has its own tests.
+const { lines } = captureLog('[Payout');
+beforeEach(() => registry.reset());
 
 const controller = () => new PayoutController(new EntityDio('payout-account'), new EntityDio('payout-events'));
 const sent = () => server.seen.map((r) => [`${r.method} ${r.url}`, r.body]);

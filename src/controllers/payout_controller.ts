@@ -1,3 +1,4 @@
+import type * as v from 'valibot';
 import { appTemplateId } from '#/constants';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
 import { UserController } from '#/controllers/user_controller';
@@ -32,23 +33,11 @@ export class PayoutController {
 
   /** The member's accounts of one type (at most 10), or null when the read fails. */
   async getPayoutAccounts(userId: string, type: PayoutAccountType | string): Promise<PayoutAccount[] | null> {
-    const log = '[PayoutAccountController] getAllPayoutAccounts';
-    let reply: ApiResponse<unknown[]>;
-    try {
-      reply = await this.accounts.readMany({ appTemplateId, userId, type }, { page: 1, count: 10, order: 'ASC' });
-    } catch (e) {
-      logger.error(`${log}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${log}(error) ${message(reply)}`);
-      return null;
-    }
-    logger.info(`${log}(Success) ${message(reply)}`);
-    if (reply.result === null) return null;
-    const list = decode(payoutAccountsSchema, reply.result).value;
-    if (list === null) logger.error(`${log}(error) unreadable reply`);
-    return list;
+    return this.readDecoded(
+      '[PayoutAccountController] getAllPayoutAccounts',
+      () => this.accounts.readMany({ appTemplateId, userId, type }, { page: 1, count: 10, order: 'ASC' }),
+      payoutAccountsSchema,
+    );
   }
 
   async createPayoutAccount(account: PayoutAccount): Promise<boolean> {
@@ -92,10 +81,14 @@ export class PayoutController {
   }
 
   async getPayoutEvent(id: string | number): Promise<PayoutEvent | null> {
-    const log = '[PayoutController] getPayoutEvent';
+    return this.readDecoded('[PayoutController] getPayoutEvent', () => this.events.read(id), PayoutEvent.schema);
+  }
+
+  /** One read: null when it throws, fails, comes back empty or cannot be read as `schema`. */
+  private async readDecoded<S extends v.GenericSchema>(log: string, read: () => Promise<ApiResponse<unknown>>, schema: S): Promise<v.InferOutput<S> | null> {
     let reply: ApiResponse<unknown>;
     try {
-      reply = await this.events.read(id);
+      reply = await read();
     } catch (e) {
       logger.error(`${log}(error) ${describeError(e)}`);
       return null;
@@ -106,9 +99,9 @@ export class PayoutController {
     }
     logger.info(`${log}(Success) ${message(reply)}`);
     if (reply.result === null) return null;
-    const event = decode(PayoutEvent.schema, reply.result).value;
-    if (event === null) logger.error(`${log}(error) unreadable reply`);
-    return event;
+    const value = decode(schema, reply.result).value;
+    if (value === null) logger.error(`${log}(error) unreadable reply`);
+    return value;
   }
 
   private async saved(op: string, send: () => Promise<ApiResponse<unknown>>): Promise<boolean> {

@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { TransactionDirection } from '#/enums/transaction_direction';
 import { TransactionType } from '#/enums/transaction_type';
-import { overrideSettings, settings } from '#/settings';
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
+import { testBackend } from '#/test/test_backend';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { envelope, sendJson, startTestServer, type TestServer } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from './dio_controllers/test_http_server';
 import { PointTransactionController } from './point_transaction_controller';
 
 const tx = (id: string, more: Record<string, unknown> = {}) => ({ id, points: 150, type: 'Payout', transactionDirection: 'debit', payoutEventId: 'E1', ...more });
 
-let server: TestServer;
-let lines: string[];
-let restoreLog: () => void;
-const originalBase = settings().backendBaseUrl;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ backendBaseUrl: server.url });
-});
-afterAll(async () => {
-  overrideSettings({ backendBaseUrl: originalBase });
-  await server.close();
-});
-beforeEach(() => {
-  server.seen.length = 0;
-  server.setHandler((_q, res) => sendJson(res, 200, envelope([], 200, 'Fetched')));
-  lines = [];
-  restoreLog = logger.setSink((_level, line) => void (line.startsWith('[PointTransactionController]') && lines.push(line)));
-});
-afterEach(() => restoreLog());
+const server = testBackend();
+const { lines } = captureLog('[PointTransactionController]');
+beforeEach(() => server.setHandler((_q, res) => sendJson(res, 200, envelope([], 200, 'Fetched'))));
 
 const controller = () => new PointTransactionController(new EntityDio('transaction'));
 /** The path and query as they arrived, and the same decoded (brackets are percent-encoded on the wire). */

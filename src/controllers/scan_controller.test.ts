@@ -23,15 +23,15 @@ function setup(reply: ApiResponse<unknown> | Error, fix: { latitude: number; lon
   return { controller, sent, refreshMember };
 }
 
-describe('ScanController.scanProduct', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = logger.setSink((level, line) => lines.push(`${level} ${line}`));
-  });
-  afterEach(() => restore());
+let lines: string[];
+let restore: () => void;
+beforeEach(() => {
+  lines = [];
+  restore = logger.setSink((level, line) => lines.push(`${level} ${line}`));
+});
+afterEach(() => restore());
 
+describe('ScanController.scanProduct', () => {
   it('posts the six keys in order to "scan", starts the member refresh without waiting and answers the reply with the message', async () => {
     const { controller, sent, refreshMember } = setup(success({ isValid: true, isPointsCredited: true, productScanId: '9', pointsCredited: 50 }));
     const reply = await controller.scanProduct('TRN1101', 'member-1');
@@ -80,14 +80,6 @@ describe('ScanController.scanProduct', () => {
 });
 
 describe('ScanController.getProductScan', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = logger.setSink((level, line) => lines.push(`${level} ${line}`));
-  });
-  afterEach(() => restore());
-
   function reading(reply: ApiResponse<unknown> | Error) {
     const asked: (string | number)[] = [];
     const client: ScanClient = {

@@ -78,9 +78,9 @@ export class FakeSession implements TokenSource {
 
 /**
  * The log of each test: every line written from a fresh sink, as text (`lines`) and with its
- * level (`records`). Both start empty in every test.
+ * level (`records`). Both start empty in every test. With a prefix, only the lines it starts.
  */
-export function captureLog(): { readonly lines: string[]; readonly records: { level: string; line: string }[] } {
+export function captureLog(prefix = ''): { readonly lines: string[]; readonly records: { level: string; line: string }[] } {
   const lines: string[] = [];
   const records: { level: string; line: string }[] = [];
   let restore: () => void = () => {};
@@ -88,6 +88,7 @@ export function captureLog(): { readonly lines: string[]; readonly records: { le
     lines.length = 0;
     records.length = 0;
     restore = logger.setSink((level, line) => {
+      if (!line.startsWith(prefix)) return;
       lines.push(line);
       records.push({ level, line });
     });

@@ -138,3 +138,30 @@ export function expectNoSecretsLogged(lines: string[], tokens: string[], passwor
   }
   for (const p of passwords) expect(leaks(p)).toEqual([]);
 }
+
+/**
+ * For a file's tests: the stand-ins, the whole app booted and `phone` signed in before them;
+ * after them, no token or password in the log and the stand-ins closed. The answer stands for
+ * the started harness: use it inside tests and hooks.
+ */
+export function signedInHarness(phone: string): AppHarness {
+  let started: AppHarness | undefined;
+  const tokensSeen: string[] = [];
+  beforeAll(async () => {
+    started = await startHarness();
+    const app = await bootApp();
+    await signIn(app, phone);
+    tokensSeen.push(...app.tokens.jwts);
+  });
+  afterAll(async () => {
+    if (started === undefined) return;
+    expectNoSecretsLogged(started.lines, tokensSeen);
+    await started.close();
+  });
+  return new Proxy({} as AppHarness, {
+    get(_, key) {
+      if (started === undefined) throw new Error('the harness starts before the tests: use it inside a test');
+      return Reflect.get(started, key, started);
+    },
+  });
+}

@@ -13,27 +13,17 @@ import {
   type FloatingNotice,
   type UploadDeps,
 } from '#/ui/shared/widgets/upload_options_state';
-import { bootApp, expectNoSecretsLogged, signIn, startHarness, subOf, type AppHarness } from './helpers';
+import { signedInHarness, subOf } from './helpers';
 
 // The upload flow on the app's own controllers against the stand-ins; only the picker and the
 // notices are the test's.
 
 const PHONE = '+919800000001';
-let h: AppHarness;
+const h = signedInHarness(PHONE);
 let templates: AppTemplateController;
-const tokensSeen: string[] = [];
-
 beforeAll(async () => {
-  h = await startHarness();
-  const app = await bootApp();
-  await signIn(app, PHONE);
-  tokensSeen.push(...app.tokens.jwts);
   templates = AppTemplateController.to;
   await vi.waitFor(() => expect(templates.appTemplate?.id).toBe(254));
-});
-afterAll(async () => {
-  expectNoSecretsLogged(h.lines, tokensSeen);
-  await h.close();
 });
 
 let picker: FakePicker;

@@ -4,24 +4,12 @@ import { appNavigator } from '#/navigation/navigator';
 import { EnterPin2State } from '#/ui/modules/scan/enter_pin2_state';
 import { routeForScan } from '#/ui/modules/scan/qr_scanner_state';
 import { scanMessages } from '../../server/backend/product-scan';
-import { bootApp, expectNoSecretsLogged, signIn, startHarness, subOf, type AppHarness } from './helpers';
+import { signedInHarness, subOf } from './helpers';
 
 // The scratch-code page's state on the app's own controllers and page stack, against the stand-ins.
 
 const PHONE = '+919800000001';
-let h: AppHarness;
-const tokensSeen: string[] = [];
-
-beforeAll(async () => {
-  h = await startHarness();
-  const app = await bootApp();
-  await signIn(app, PHONE);
-  tokensSeen.push(...app.tokens.jwts);
-});
-afterAll(async () => {
-  expectNoSecretsLogged(h.lines, tokensSeen);
-  await h.close();
-});
+const h = signedInHarness(PHONE);
 
 const scansSent = () =>
   h

@@ -2,40 +2,21 @@ import { ScanResponse } from './scan_response';
 
 describe('ScanResponse.fromEnvelope', () => {
   it('reads every key of the result and the message of the envelope', () => {
-    const reply = ScanResponse.fromEnvelope(
-      {
-        isPin2Required: false,
-        scannedCount: 2,
-        scannedValidAttempts: 0,
-        isValid: true,
-        isPointsCredited: true,
-        userVerified: true,
-        pointsCredited: 50,
-        pointsAlreadyCredited: false,
-        message: 'inner text is not the message',
-        productScanId: '7',
-        catalogueProductId: 1,
-        isPin2Matching: true,
-        unknownKey: 'ignored',
-      },
-      'Points credited',
-    );
-    expect(reply).toEqual(
-      new ScanResponse({
-        isPin2Required: false,
-        scannedCount: 2,
-        scannedValidAttempts: 0,
-        isValid: true,
-        isPointsCredited: true,
-        userVerified: true,
-        pointsCredited: 50,
-        pointsAlreadyCredited: false,
-        message: 'Points credited',
-        productScanId: '7',
-        catalogueProductId: 1,
-        isPin2Matching: true,
-      }),
-    );
+    const fields = {
+      isPin2Required: false,
+      scannedCount: 2,
+      scannedValidAttempts: 0,
+      isValid: true,
+      isPointsCredited: true,
+      userVerified: true,
+      pointsCredited: 50,
+      pointsAlreadyCredited: false,
+      productScanId: '7',
+      catalogueProductId: 1,
+      isPin2Matching: true,
+    };
+    const reply = ScanResponse.fromEnvelope({ ...fields, message: 'inner text is not the message', unknownKey: 'ignored' }, 'Points credited');
+    expect(reply).toEqual(new ScanResponse({ ...fields, message: 'Points credited' }));
   });
 
   it('keeps absent keys as none', () => {

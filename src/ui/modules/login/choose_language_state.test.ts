@@ -1,4 +1,4 @@
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
 import { ChooseLanguageState, LANGUAGES, languageToLocale, type ChooseLanguageDeps } from './choose_language_state';
 
 type Load = 'ok' | 'fail' | 'hold';
@@ -52,13 +52,7 @@ const shown = (s: ChooseLanguageState) => s.shownRows.map((i) => s.languages[i])
 const selectedName = (s: ChooseLanguageState) => s.languages[s.selection.indexOf(true)];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = logger.setSink((_l, line) => lines.push(line));
-});
-afterEach(() => restore());
+const { lines } = captureLog();
 
 describe('ChooseLanguageState', () => {
   it('first start: English and Hindi, English selected; Continue applies "en" and opens sign-in with the referral code', async () => {

@@ -1,53 +1,18 @@
 import type { ComponentType } from 'react';
-import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
-import { AppLocalizationsProvider } from '#/gen_l10n/app_localizations_context';
-import { decode } from '#/models/json';
 import type { PayoutAccount } from '#/models/payout_account';
-import { User } from '#/models/user/user';
 import { appNavigator } from '#/navigation/navigator';
-import { RouteContext } from '#/navigation/route_context';
-import { logger } from '#/utils/logger';
-import { registry } from '#/utils/registry';
+import { openPage, typeInto, withSignedInMember } from '#/test/page_harness';
 import AddBankAccountPage from './add_bank_account_page';
 import AddUPIPage from './add_upi_page';
 
 // Page wiring only: keys, hints and keyboards on the real elements, the save closing the page.
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = logger.setSink(() => {});
-  registry.reset();
-  appNavigator.reset();
-  const users = registry.put(UserController, () => Object.assign(new UserController(), { onInit: undefined }));
-  runInAction(() => (users.user = decode(User.schema, { id: 'member-1' }).value));
-});
-afterEach(() => {
-  restoreLog();
-  vi.restoreAllMocks();
-});
+withSignedInMember();
 
-/** Opens `route` above a first page, as the callers do, and answers the page's result. */
-function open(Page: ComponentType, route: string, args: readonly unknown[]): Promise<unknown> {
-  void appNavigator.toNamed('/redeem_points');
-  const result = appNavigator.toNamed(route, args);
-  render(
-    <AppLocalizationsProvider locale="en">
-      <RouteContext.Provider value={appNavigator.current}>
-        <Page />
-      </RouteContext.Provider>
-    </AppLocalizationsProvider>,
-  );
-  return result;
-}
-
-function type(testId: string, value: string) {
-  act(() => {
-    screen.getByTestId(testId).dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  });
-}
+const open = (Page: ComponentType, route: string, args: readonly unknown[]) => openPage(Page, '/redeem_points', route, args);
+const type = typeInto;
 
 const fieldLook = (testId: string) => {
   // The wrapper hands the props to the element as properties.

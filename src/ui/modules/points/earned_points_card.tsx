@@ -1,16 +1,7 @@
 import { TransactionType } from '#/enums/transaction_type';
 import type { PointTransaction } from '#/models/point_transaction';
 import { AnalyticsEvents } from '#/services/analytics_events';
-import {
-  MoneyIcon,
-  TintedPicture,
-  TransactionFace,
-  WalletPicture,
-  transactionPointsText,
-  type TransactionCardProps,
-  type TransactionFaceStyle,
-  type TransactionTap,
-} from './transaction_card_face';
+import { MoneyIcon, TintedPicture, WalletPicture, statusPageTap, transactionFaceCard, type TransactionFaceStyle, type TransactionTap } from './transaction_card_face';
 
 const face: TransactionFaceStyle = {
   testId: 'earnedPointCard',
@@ -43,32 +34,9 @@ function icon(type: TransactionType) {
 const namesInvoice = (reference: string | null): reference is string => reference !== null && reference !== '' && reference !== 'invoice';
 
 function tap(t: PointTransaction): TransactionTap | null {
-  switch (t.type) {
-    case TransactionType.ProductScan:
-      return { route: '/product_scan_status', args: [t.productScanId] };
-    case TransactionType.GiftRedeem:
-    case TransactionType.GiftRedeemRefund:
-      return { route: '/gift_redeem_status', args: [t] };
-    case TransactionType.Payout:
-    case TransactionType.PayoutRefund:
-      return { route: '/payout_status', args: [t] };
-    case TransactionType.InvoiceUpload:
-      return namesInvoice(t.reference) ? { route: '/invoice_details', args: [null, t.reference] } : null;
-    default:
-      return null;
-  }
+  if (t.type !== TransactionType.InvoiceUpload) return statusPageTap(t);
+  return namesInvoice(t.reference) ? { route: '/invoice_details', args: [null, t.reference] } : null;
 }
 
 /** A credit: points the member earned. */
-export function EarnedPointCard({ transaction, build }: TransactionCardProps) {
-  return (
-    <TransactionFace
-      transaction={transaction}
-      build={build}
-      face={face}
-      icon={icon(transaction.type)}
-      points={transactionPointsText(transaction.points, false)}
-      tap={tap(transaction)}
-    />
-  );
-}
+export const EarnedPointCard = transactionFaceCard({ style: face, icon, tap, minus: false });

@@ -1,15 +1,7 @@
-import { TransactionType, transactionTypeLabel } from '#/enums/transaction_type';
+import { TransactionType } from '#/enums/transaction_type';
 import type { PointTransaction } from '#/models/point_transaction';
 import { AnalyticsEvents } from '#/services/analytics_events';
-import {
-  TintedPicture,
-  TransactionFace,
-  WalletPicture,
-  transactionPointsText,
-  type TransactionCardProps,
-  type TransactionFaceStyle,
-  type TransactionTap,
-} from './transaction_card_face';
+import { TintedPicture, WalletPicture, invalidatedScanTap, statusPageTap, transactionFaceCard, type TransactionFaceStyle } from './transaction_card_face';
 
 const face: TransactionFaceStyle = {
   testId: 'redeemedPointCard',
@@ -31,33 +23,7 @@ function icon(type: TransactionType) {
   }
 }
 
-function tap(t: PointTransaction): TransactionTap | null {
-  switch (t.type) {
-    case TransactionType.ProductScan:
-      return { route: '/product_scan_status', args: [t.productScanId] };
-    case TransactionType.GiftRedeem:
-    case TransactionType.GiftRedeemRefund:
-      return { route: '/gift_redeem_status', args: [t] };
-    case TransactionType.Payout:
-    case TransactionType.PayoutRefund:
-      return { route: '/payout_status', args: [t] };
-    case TransactionType.InvalidateScan:
-      return { route: '/product_scan_status', args: [t.productScanId, false, transactionTypeLabel(t.type)] };
-    default:
-      return null;
-  }
-}
+const tap = (t: PointTransaction) => statusPageTap(t) ?? invalidatedScanTap(t);
 
 /** A debit, or a transaction without a direction: points the member spent. */
-export function RedeemedPointCard({ transaction, build }: TransactionCardProps) {
-  return (
-    <TransactionFace
-      transaction={transaction}
-      build={build}
-      face={face}
-      icon={icon(transaction.type)}
-      points={transactionPointsText(transaction.points, true)}
-      tap={tap(transaction)}
-    />
-  );
-}
+export const RedeemedPointCard = transactionFaceCard({ style: face, icon, tap, minus: true });

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { transactionTypeLabel } from '#/enums/transaction_type';
+import { TransactionType, transactionTypeLabel } from '#/enums/transaction_type';
 import type { DateTimeValue } from '#/models/date_time';
 import type { PointTransaction } from '#/models/point_transaction';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { appLocale } from '#/utils/app_locale';
+import '#/ui/shared/widgets/masked_picture.css';
 import './transaction_card.css';
 
 // What the three transaction faces share: the row, the date, the chip, the points and the event.
@@ -36,6 +37,28 @@ export interface TransactionTap {
   readonly args: readonly unknown[];
 }
 
+/** The status pages both credits and debits open: a scan, a gift, a payout. */
+export function statusPageTap(t: PointTransaction): TransactionTap | null {
+  switch (t.type) {
+    case TransactionType.ProductScan:
+      return { route: '/product_scan_status', args: [t.productScanId] };
+    case TransactionType.GiftRedeem:
+    case TransactionType.GiftRedeemRefund:
+      return { route: '/gift_redeem_status', args: [t] };
+    case TransactionType.Payout:
+    case TransactionType.PayoutRefund:
+      return { route: '/payout_status', args: [t] };
+    default:
+      return null;
+  }
+}
+
+/** An invalidated scan opens its scan's status, not refreshable, titled with the type. */
+export function invalidatedScanTap(t: PointTransaction): TransactionTap | null {
+  if (t.type !== TransactionType.InvalidateScan) return null;
+  return { route: '/product_scan_status', args: [t.productScanId, false, transactionTypeLabel(t.type)] };
+}
+
 const base = import.meta.env.BASE_URL ?? '/';
 
 /** A vector picture of assets/svgs, tinted with the accent. */
@@ -43,7 +66,7 @@ export function TintedPicture({ path, color }: { path: string; color: string }) 
   const url = `url("${base}${path}")`;
   return (
     <span
-      className="transaction-card__picture"
+      className="transaction-card__picture masked-picture"
       data-icon={path}
       style={{ backgroundColor: color, maskImage: url, WebkitMaskImage: url }}
       aria-hidden="true"
@@ -145,3 +168,27 @@ export const TransactionFace = observer(function TransactionFace({ transaction, 
     </button>
   );
 });
+
+/** What sets one face apart: its colours and event, its icon, its tap and the sign of its points. */
+export interface TransactionFaceKind {
+  readonly style: TransactionFaceStyle;
+  readonly icon: (type: TransactionType) => ReactNode;
+  readonly tap: (t: PointTransaction) => TransactionTap | null;
+  readonly minus: boolean;
+}
+
+/** A card component drawing every transaction with one face. */
+export function transactionFaceCard(kind: TransactionFaceKind) {
+  return function TransactionFaceCard({ transaction, build }: TransactionCardProps) {
+    return (
+      <TransactionFace
+        transaction={transaction}
+        build={build}
+        face={kind.style}
+        icon={kind.icon(transaction.type)}
+        points={transactionPointsText(transaction.points, kind.minus)}
+        tap={kind.tap(transaction)}
+      />
+    );
+  };
+}

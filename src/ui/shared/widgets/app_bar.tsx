@@ -47,6 +47,18 @@ function MenuIcon() {
 }
 
 // The drawer is already loaded by the page that carries it; bars without one never fetch it.
+/** The icon button at the bar's start: back, or the drawer where there is no back. */
+function LeadingButton({ label, testId, onClick, icon }: { label: string; testId: string; onClick: () => void; icon: ReactNode }) {
+  return (
+    <IonButtons slot="start">
+      <button type="button" className="custom-app-bar__icon-button custom-app-bar__back ion-activatable" aria-label={label} data-testid={testId} onClick={onClick}>
+        {icon}
+        <IonRippleEffect type="unbounded" />
+      </button>
+    </IonButtons>
+  );
+}
+
 function openDrawer(): void {
   import('./drawer')
     .then((m) => m.openAppDrawer())
@@ -77,32 +89,10 @@ export const CustomAppBar = observer(function CustomAppBar({
     <IonHeader className="ion-no-border" data-testid="customAppBar">
       <IonToolbar className="custom-app-bar">
         {automaticallyImplyLeading && canGoBack && (
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="custom-app-bar__icon-button custom-app-bar__back ion-activatable"
-              aria-label="Back"
-              data-testid="appBarBack"
-              onClick={goBack}
-            >
-              <BackArrow />
-              <IonRippleEffect type="unbounded" />
-            </button>
-          </IonButtons>
+          <LeadingButton label="Back" testId="appBarBack" onClick={goBack} icon={<BackArrow />} />
         )}
         {automaticallyImplyLeading && !canGoBack && hasDrawer && (
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="custom-app-bar__icon-button custom-app-bar__back ion-activatable"
-              aria-label="Open menu"
-              data-testid="drawerButton"
-              onClick={openDrawer}
-            >
-              <MenuIcon />
-              <IonRippleEffect type="unbounded" />
-            </button>
-          </IonButtons>
+          <LeadingButton label="Open menu" testId="drawerButton" onClick={openDrawer} icon={<MenuIcon />} />
         )}
         {showLogo && (
           <div className="custom-app-bar__title">

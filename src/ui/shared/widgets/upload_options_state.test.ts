@@ -2,7 +2,7 @@ import type { CreateInvoiceResult } from '#/controllers/invoice_upload_controlle
 import type { InvoiceFile } from '#/models/invoice';
 import { User } from '#/models/user/user';
 import { FakePicker } from '#/platform/picker/fake';
-import { logger } from '#/utils/logger';
+import { captureLog } from '#/test/fakes';
 import { SubmitLock } from '../submit_lock';
 import {
   filesNotUploaded,
@@ -97,13 +97,7 @@ function rig(member: User | null = verified): Rig {
   return r;
 }
 
-let lines: string[];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = logger.setSink((_l, line) => lines.push(line));
-});
-afterEach(() => restore());
+const { lines } = captureLog();
 
 const named = (files: InvoiceFile[]) => files.map((f) => [f.link, f.name]);
 

@@ -8,6 +8,7 @@ import { AnalyticsService } from '#/services/analytics';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { registry } from '#/utils/registry';
+import '../masked_picture.css';
 import './cards.css';
 
 const coinsPath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/coins.svg`;
@@ -49,7 +50,7 @@ export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth
       ) : (
         <span className="points-card__pending text-bodyLarge">{l10n?.approvalPending ?? ''}</span>
       )}
-      <span className="points-card__coins" style={{ maskImage: `url("${coinsPath}")`, WebkitMaskImage: `url("${coinsPath}")` }} aria-hidden="true" />
+      <span className="points-card__coins masked-picture" style={{ maskImage: `url("${coinsPath}")`, WebkitMaskImage: `url("${coinsPath}")` }} aria-hidden="true" />
     </div>
   );
 
