@@ -16,8 +16,8 @@ const cards = (page: Page) => page.locator('[data-testid^="gift_card_"]:visible'
 
 /** Scrolls the list to its end, as a member's swipe would. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('ion-content.gift-list__content').evaluate(async (el) => {
-    const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+  await page.locator('ion-content.gift-list__content').evaluate(async (el: HTMLIonContentElement) => {
+    const scroller = await el.getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });
 }

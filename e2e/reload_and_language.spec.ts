@@ -53,7 +53,7 @@ test('a stored language shows from the first frame after a reload, never English
 
   // Watch every change of the page from before the app's first line runs.
   await page.addInitScript((english) => {
-    const w = window as unknown as { sawEnglish: boolean };
+    const w = window;
     w.sawEnglish = false;
     new MutationObserver(() => {
       if (document.body?.textContent?.includes(english)) w.sawEnglish = true;
@@ -61,7 +61,7 @@ test('a stored language shows from the first frame after a reload, never English
   }, en.chooseYourLanguage);
   await page.reload();
   await expect(page.getByText(hi.chooseYourLanguage)).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawEnglish: boolean }).sawEnglish)).toBe(false);
+  expect(await page.evaluate(() => window.sawEnglish)).toBe(false);
 });
 
 test('a language whose texts cannot load shows the error notice and keeps the current one, stored nowhere', async ({ page }) => {

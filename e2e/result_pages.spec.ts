@@ -39,7 +39,7 @@ test('a code credited after verification shows the processing page; the terms li
   await openScanner(page);
   await page.evaluate(() => {
     const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.openedUrls = opened;
     window.open = (url?: string | URL) => (opened.push(String(url)), null);
   });
   await typePin(page, 'TRN1005');
@@ -51,7 +51,7 @@ test('a code credited after verification shows the processing page; the terms li
   const terms = page.locator('.terms-line:visible');
   await expect(terms).toHaveText('Terms and Conditions applied');
   await terms.getByRole('button', { name: 'Terms and Conditions' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls)).toEqual(['https://tarnel.example.com/terms']);
+  await expect.poll(() => page.evaluate(() => window.openedUrls)).toEqual(['https://tarnel.example.com/terms']);
   await expect(page).toHaveURL(/\/processing$/);
 
   await key(page, 'back').click();

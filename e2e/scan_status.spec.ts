@@ -22,7 +22,7 @@ test('a credited code opens its status page: the record, product 1, the terms an
   await expect(key(page, 'pinButton')).toBeVisible();
   await page.evaluate(() => {
     const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.openedUrls = opened;
     window.open = (url?: string | URL) => (opened.push(String(url)), null);
   });
 
@@ -44,7 +44,7 @@ test('a credited code opens its status page: the record, product 1, the terms an
   const terms = key(page, 'scanStatus').getByRole('button', { name: 'Terms and Conditions', exact: true });
   await expect(terms.locator('..')).toHaveText('Terms and Conditions applied');
   await terms.click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls)).toEqual(['https://tarnel.example.com/terms']);
+  await expect.poll(() => page.evaluate(() => window.openedUrls)).toEqual(['https://tarnel.example.com/terms']);
 
   await expect(key(page, 'back')).toHaveText('Back');
   await expect(key(page, 'goBackToHomePage')).toHaveText('Go back to home page');

@@ -140,7 +140,7 @@ test.describe('the drawer on the scanner', () => {
 
   test('shares the app text, copies the referral code and downloads the catalogue', async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { shared: string[] };
+      const w = window;
       w.shared = [];
       Object.defineProperty(navigator, 'share', {
         configurable: true,
@@ -161,8 +161,8 @@ test.describe('the drawer on the scanner', () => {
     await openDrawer(page);
 
     await key(page, 'share').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared.length)).toBe(1);
-    const text = await page.evaluate(() => (window as unknown as { shared: string[] }).shared[0]);
+    await expect.poll(() => page.evaluate(() => window.shared.length)).toBe(1);
+    const text = await page.evaluate(() => window.shared[0]);
     expect(text).toContain('Use my referral code ASHA12 to get bonus points!');
     expect(text).toMatch(/Download now: \S+\.html\?id=\S+&referralCode=ASHA12$/);
 

@@ -14,7 +14,7 @@ test('a code kept in view under the scratch-code page and the status page that r
     const open = media.getUserMedia.bind(media);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    (window as unknown as { openCamera: () => void }).openCamera = release;
+    window.openCamera = release;
     media.getUserMedia = async (constraints) => {
       await held;
       return open(constraints);
@@ -26,7 +26,7 @@ test('a code kept in view under the scratch-code page and the status page that r
   await key(page, 'productPinContinue').click();
   await expect(page).toHaveURL(/\/enter_pin2$/);
 
-  await page.evaluate(() => (window as unknown as { openCamera: () => void }).openCamera());
+  await page.evaluate(() => window.openCamera());
   await expect(page.locator('video')).toHaveCount(1);
   await page.waitForTimeout(1_500);
   expect(await scans()).toHaveLength(1);

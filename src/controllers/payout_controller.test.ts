@@ -8,8 +8,7 @@ import { testBackend } from '#/test/test_backend';
 import { registry } from '#/utils/registry';
 import { EntityDio } from './dio_controllers/entity_dio';
 import { envelope, sendJson } from './dio_controllers/test_http_server';
-import { PayoutController } from './payout_controller';
-import { UserController } from './user_controller';
+import { type MemberRefresher, PayoutController } from './payout_controller';
 
 const failure = (message: string | null) => ({ status: { code: 422, error: true }, message, result: null });
 const bankAccount = (id: string | null) =>
@@ -26,16 +25,19 @@ const event = () =>
 const server = testBackend();
 // Only the controller's own lines; the request log has its own tests.
 const { lines } = captureLog('[Payout');
-beforeEach(() => registry.reset());
+let members: MemberRefresher | undefined;
+beforeEach(() => {
+  registry.reset();
+  members = undefined;
+});
 
-const controller = () => new PayoutController(new EntityDio('payout-account'), new EntityDio('payout-events'));
+const controller = () => new PayoutController(new EntityDio('payout-account'), new EntityDio('payout-events'), () => members);
 const sent = () => server.seen.map((r) => [`${r.method} ${r.url}`, r.body]);
 
 /** A member controller whose refresh never settles, so a caller that waited on it would hang. */
 function pendingRefresh(): string[] {
   const asked: string[] = [];
-  const fake = { fetchUserFromBackend: (id: string) => (asked.push(id), new Promise(() => {})) };
-  registry.put(UserController, () => fake as unknown as UserController);
+  members = { fetchUserFromBackend: (id: string) => (asked.push(id), new Promise<never>(() => {})) };
   return asked;
 }
 

@@ -13,6 +13,8 @@ import { registry } from '#/utils/registry';
 export type PayoutAccountClient = Pick<EntityDio, 'readMany' | 'postQuery' | 'put'>;
 /** The operations made on the "payout-events" entity. */
 export type PayoutEventClient = Pick<EntityDio, 'postQuery' | 'read'>;
+/** The member refresh a new payout request starts. */
+export type MemberRefresher = Pick<UserController, 'fetchUserFromBackend'>;
 
 const message = (reply: ApiResponse<unknown>) => reply.message ?? '';
 
@@ -21,7 +23,12 @@ export class PayoutController {
   private readonly accounts: PayoutAccountClient;
   private readonly events: PayoutEventClient;
 
-  constructor(accounts?: PayoutAccountClient, events?: PayoutEventClient) {
+  constructor(
+    accounts?: PayoutAccountClient,
+    events?: PayoutEventClient,
+    // Looked up on each request: the member controller may be bound after this one is made.
+    private readonly members: () => MemberRefresher | null | undefined = () => registry.tryFind(UserController),
+  ) {
     this.accounts = accounts ?? new EntityDio('payout-account');
     this.events = events ?? new EntityDio('payout-events');
   }
@@ -71,8 +78,7 @@ export class PayoutController {
       return reply;
     }
     if (event.userId !== null) {
-      registry
-        .tryFind(UserController)
+      this.members()
         ?.fetchUserFromBackend(event.userId)
         .catch((e: unknown) => logger.error(`[PayoutController] createPayoutEvent(error) refresh: ${describeError(e)}`));
     }

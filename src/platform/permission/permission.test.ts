@@ -59,14 +59,16 @@ describe('WebPermissions', () => {
   const position = new FakePosition();
   const device = new WebPermissions(() => position);
 
-  function browser(getUserMedia: (() => Promise<MediaStream>) | undefined, query: (d: { name: string }) => Promise<{ state: PermissionGrant }>) {
+  // The part of a camera stream the request touches: it only stops the tracks.
+  type StoppableStream = { getTracks(): Pick<MediaStreamTrack, 'stop'>[] };
+  function browser(getUserMedia: (() => Promise<StoppableStream>) | undefined, query: (d: { name: string }) => Promise<{ state: PermissionGrant }>) {
     vi.stubGlobal('navigator', { mediaDevices: getUserMedia ? { getUserMedia } : undefined, permissions: { query } });
   }
   const refused = (name: string) => () => Promise.reject(Object.assign(new Error(name), { name }));
 
   it('opens a camera stream to ask and closes it at once', async () => {
     const stopped: string[] = [];
-    const stream = { getTracks: () => [{ stop: () => stopped.push('video') }] } as unknown as MediaStream;
+    const stream: StoppableStream = { getTracks: () => [{ stop: () => void stopped.push('video') }] };
     browser(async () => stream, async () => ({ state: 'prompt' }));
     expect(await device.request('camera')).toBe('granted');
     expect(stopped).toEqual(['video']);

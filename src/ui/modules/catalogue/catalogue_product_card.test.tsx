@@ -85,7 +85,7 @@ describe('CatalogueProductCard faces', () => {
   it('names the picture for the page transition by id and name, as a valid CSS name', () => {
     render(<CatalogueProductCard product={product()} isLoading={false} />);
     const box = document.querySelector<HTMLElement>('.item-card__picture')!;
-    expect(box.style.getPropertyValue('view-transition-name') || (box.style as unknown as Record<string, string>).viewTransitionName).toBe(
+    expect(box.style.getPropertyValue('view-transition-name') || box.style.viewTransitionName).toBe(
       'product-7Wall_20_Putty_20_40_20_kg',
     );
     expect(productTransitionName(product({ id: '8', name: 'Wall Putty 40 kg' }))).not.toBe(productTransitionName(product()));
@@ -213,7 +213,9 @@ describe('a tap on the card itself', () => {
   it('downloads and opens the document under the page loader, then closes only the loader', async () => {
     let finish!: (file: SavedFile | null) => void;
     const downloadFile = vi.fn((_: string) => new Promise<SavedFile | null>((resolve) => (finish = resolve)));
-    vi.spyOn(FileUploadController, 'to', 'get').mockReturnValue({ downloadFile } as unknown as FileUploadController);
+    const files = new FileUploadController();
+    vi.spyOn(files, 'downloadFile').mockImplementation(downloadFile);
+    vi.spyOn(FileUploadController, 'to', 'get').mockReturnValue(files);
     const open = vi.fn(async (_: SavedFile) => true);
     setPorts({ fileStore: { ...ports.fileStore, open } as Ports['fileStore'] });
 

@@ -47,7 +47,7 @@ interface Rig {
 }
 
 function rig(member: User | null = verified): Rig {
-  const r: Rig = {
+  const r: Omit<Rig, 'deps'> = {
     picker: new FakePicker(),
     sheets: [],
     events: [],
@@ -59,9 +59,8 @@ function rig(member: User | null = verified): Rig {
     singleLinks: [],
     multiLinks: undefined,
     creation: { success: true, message: 'ok' },
-    deps: null as unknown as UploadDeps,
   };
-  r.deps = {
+  const deps: UploadDeps = {
     member: () => member,
     logEvent: (name) => r.events.push(name),
     showNotApproved: async () => {
@@ -94,7 +93,8 @@ function rig(member: User | null = verified): Rig {
       error: (texts) => r.shown.push({ error: texts }),
     },
   };
-  return r;
+  // The same object: the tests change the answers on it after the deps are made.
+  return Object.assign(r, { deps });
 }
 
 const { lines } = captureLog();

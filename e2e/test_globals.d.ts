@@ -1,0 +1,11 @@
+// Globals the e2e specs plant in the page to observe what the app did.
+export {};
+
+declare global {
+  interface Window {
+    openedUrls: string[];
+    shared: string[];
+    sawEnglish: boolean;
+    openCamera: () => void;
+  }
+}
