@@ -1,14 +1,8 @@
-import { AmplifyController } from '#/controllers/amplify_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
-import { GiftProductController } from '#/controllers/gift_product_controller';
-import { LocationController } from '#/controllers/location_controller';
-import { UserController } from '#/controllers/user_controller';
 import { User } from '#/models/user/user';
 import { appNavigator } from '#/navigation/navigator';
-import { AppLogoutStates } from './logout_states';
+import { AppLogoutStates, type ExitParts } from './logout_states';
 import { logger } from './logger';
-import { registry, type Type } from './registry';
+import { registry } from './registry';
 
 type Update = (user: User, opts: { onboardingStatus?: number | null; statusOnly?: boolean }) => Promise<boolean>;
 
@@ -26,19 +20,26 @@ function bind({ user = new User({ id: 'U1', status: 'Verified', onboardingStatus
     }) as Update,
     clear: () => steps.push('user clear'),
   };
-  const stub = <T extends object>(type: Type<T>, name: string, extra: object = {}) =>
-    registry.put(type, () => ({ clear: () => steps.push(`${name} clear`), ...extra }) as unknown as T);
-  registry.put(UserController, () => users as unknown as UserController);
-  stub(AmplifyController, 'identity', { clear: () => (steps.push('identity clear'), new Promise<void>(() => {})) });
-  stub(BottomNavigationController, 'tab');
-  stub(CatalogueProductController, 'catalogue');
-  stub(GiftProductController, 'gifts');
-  stub(LocationController, 'location');
+  const cleared = (name: string) => ({ clear: () => void steps.push(`${name} clear`) });
+  const parts: ExitParts = {
+    users,
+    identity: { clear: () => (steps.push('identity clear'), new Promise<void>(() => {})) },
+    tab: cleared('tab'),
+    catalogue: cleared('catalogue'),
+    gifts: cleared('gifts'),
+    location: cleared('location'),
+  };
+  AppLogoutStates.parts = () => parts;
   return { steps };
 }
 
 const end = () => appNavigator.stack.map((e) => [e.route, e.args]);
 const lists = ['tab clear', 'catalogue clear', 'gifts clear', 'location clear'];
+
+const registeredParts = AppLogoutStates.parts;
+afterEach(() => {
+  AppLogoutStates.parts = registeredParts;
+});
 
 beforeEach(() => {
   registry.reset();
