@@ -6,6 +6,8 @@ const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
 
 export default defineConfig({
   testDir: 'e2e',
+  // browser flows are `*.flow.ts`; the camera's picture is drawn by a `*.setup.ts` step
+  testMatch: /\.(flow|setup)\.ts$/,
   // its own folder: Playwright empties it at start, and the unit report sits beside it
   outputDir: 'test-results/playwright',
   timeout: 60_000,
@@ -29,12 +31,12 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'flows', testIgnore: /[\\/]camera[\\/]/ },
+    { name: 'flows', testMatch: /\.flow\.ts$/, testIgnore: /[\\/]camera[\\/]/ },
     // The fake camera plays a picture drawn at test time; chromium reads it when it starts.
     { name: 'camera-picture', testMatch: /[\\/]camera[\\/].*\.setup\.ts$/ },
     {
       name: 'fake-camera',
-      testMatch: /[\\/]camera[\\/].*\.spec\.ts$/,
+      testMatch: /[\\/]camera[\\/].*\.flow\.ts$/,
       dependencies: ['camera-picture'],
       use: {
         permissions: ['camera', 'geolocation'],

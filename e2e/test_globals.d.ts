@@ -1,4 +1,4 @@
-// Globals the e2e specs plant in the page to observe what the app did.
+// Globals the browser flows plant in the page to observe what the app did.
 export {};
 
 declare global {

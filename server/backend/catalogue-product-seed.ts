@@ -18,7 +18,7 @@ interface SeedProduct {
   colour: string;
 }
 
-export const SPEC_SHEET = 'spec-sheet-3.pdf';
+export const PRODUCT_SHEET = 'product-sheet-3.pdf';
 
 export const SEED_PRODUCTS: SeedProduct[] = [
   {
@@ -32,7 +32,7 @@ export const SEED_PRODUCTS: SeedProduct[] = [
     htmlDescription: '<h3>Weathercoat Exterior Emulsion</h3><p>Seven years of protection against <b>sun and rain</b>.</p><ul><li>Low odour</li><li>Washable</li></ul>',
   },
   { name: 'Silk Interior Emulsion 10 L', listedPrice: 950, pictures: 1, colour: '#7A3E9D' },
-  { name: 'Waterproofing Primer 4 L', listedPrice: 640, pictures: 0, pdf: SPEC_SHEET, colour: '#00695C' },
+  { name: 'Waterproofing Primer 4 L', listedPrice: 640, pictures: 0, pdf: PRODUCT_SHEET, colour: '#00695C' },
   { name: 'Enamel Gloss 1 L', listedPrice: 320, struckPrice: 360, discountPercent: 11, pictures: 1, colour: '#C62828' },
   { name: 'Wood Primer 1 L', listedPrice: 280, pictures: 1, colour: '#6D4C41' },
   { name: 'Wall Putty 40 kg', listedPrice: 890, struckPrice: 990, discountPercent: 10, pictures: 1, colour: '#9E9E9E' },

@@ -34,7 +34,7 @@ describe('catalogue-product', () => {
     expect(one).toMatchObject({ listedPrice: 1200, struckPrice: 1500, discountPercent: 20 });
     expect([(one.images as unknown[]).length, (two.images as unknown[]).length, three.images]).toEqual([2, 1, []]);
     expect(typeof one.videoEmbedUrl).toBe('string');
-    expect(three.pdfUpload).toBe(`${t.s.backendUrl}/files/spec-sheet-3.pdf`);
+    expect(three.pdfUpload).toBe(`${t.s.backendUrl}/files/product-sheet-3.pdf`);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('catalogue-product', () => {
 
   it('reads one product by id; an unknown id is 404 with the error envelope', async () => {
     const r = await api(t.s, 'GET', '/catalogue-product/3', { token: t.token });
-    expect(r.json.result).toMatchObject({ id: '3', pdfUpload: `${t.s.backendUrl}/files/spec-sheet-3.pdf` });
+    expect(r.json.result).toMatchObject({ id: '3', pdfUpload: `${t.s.backendUrl}/files/product-sheet-3.pdf` });
     for (const id of ['18', '03', 'x']) {
       const missing = await api(t.s, 'GET', `/catalogue-product/${id}`, { token: t.token });
       expect([id, missing.status, missing.json]).toEqual([id, 404, { status: { code: 404, error: true }, message: 'Catalogue product not found', result: null }]);
@@ -62,17 +62,17 @@ describe('catalogue-product', () => {
     expect((await api(t.s, 'GET', '/catalogue-product/1')).status).toBe(401);
   });
 
-  it('serves the pictures and the spec sheet publicly, with CORS; other names are 404', async () => {
+  it('serves the pictures and the product sheet publicly, with CORS; other names are 404', async () => {
     const product = (await api(t.s, 'GET', '/catalogue-product/1', { token: t.token })).json.result;
     for (const [url, type] of [
       [product.images[0].link, 'image/svg+xml'],
       [product.images[1].link, 'image/svg+xml'],
-      [`${t.s.backendUrl}/files/spec-sheet-3.pdf`, 'application/pdf'],
+      [`${t.s.backendUrl}/files/product-sheet-3.pdf`, 'application/pdf'],
     ]) {
       const res = await fetch(url);
       expect([url, res.status, res.headers.get('content-type'), res.headers.get('access-control-allow-origin')]).toEqual([url, 200, type, '*']);
     }
-    const pdf = Buffer.from(await (await fetch(`${t.s.backendUrl}/files/spec-sheet-3.pdf`)).arrayBuffer());
+    const pdf = Buffer.from(await (await fetch(`${t.s.backendUrl}/files/product-sheet-3.pdf`)).arrayBuffer());
     expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
     for (const name of ['product-1-3.svg', 'product-3-1.svg', 'product-99-1.svg', 'x.svg']) {
       expect([name, (await fetch(`${t.s.backendUrl}/static/catalogue/${name}`)).status]).toEqual([name, 404]);

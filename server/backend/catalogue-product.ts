@@ -1,4 +1,4 @@
-import { productPicture, SEED_PRODUCTS, SPEC_SHEET } from './catalogue-product-seed';
+import { productPicture, SEED_PRODUCTS, PRODUCT_SHEET } from './catalogue-product-seed';
 import { file, type Route } from './http';
 import { onePagePdf } from './pdf';
 import { templateEntityRoutes } from './template-entity';
@@ -14,8 +14,8 @@ export const catalogueProductRoutes: Route[] = [
     // The product document loads as a plain download, without a token; its literal path is
     // matched before the shared files route.
     method: 'GET',
-    path: `/files/${SPEC_SHEET}`,
+    path: `/files/${PRODUCT_SHEET}`,
     access: 'public',
-    handler: () => file('application/pdf', onePagePdf(`Spec sheet: ${SEED_PRODUCTS[2].name}`)),
+    handler: () => file('application/pdf', onePagePdf(`Product sheet: ${SEED_PRODUCTS[2].name}`)),
   },
 ];

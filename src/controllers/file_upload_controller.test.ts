@@ -131,12 +131,12 @@ describe('downloadFile', () => {
 
   it('a plain GET without the bearer, saved under the reduced last segment', async () => {
     server.setHandler((_q, res) => void res.writeHead(200, { 'Content-Type': 'application/pdf' }).end(pdf));
-    const file = await FileUploadController.to.downloadFile(`${server.url}/files/spec%20sheet%203.pdf?v=2#p1`);
-    expect(file).toEqual({ name: 'spec_sheet_3.pdf', path: 'fake-cache/spec_sheet_3.pdf', length: pdf.length });
-    expect(new TextDecoder().decode(store.files.get('spec_sheet_3.pdf')!.bytes)).toBe(pdf);
-    expect(store.files.get('spec_sheet_3.pdf')!.mimeType).toBe('application/pdf');
+    const file = await FileUploadController.to.downloadFile(`${server.url}/files/product%20sheet%203.pdf?v=2#p1`);
+    expect(file).toEqual({ name: 'product_sheet_3.pdf', path: 'fake-cache/product_sheet_3.pdf', length: pdf.length });
+    expect(new TextDecoder().decode(store.files.get('product_sheet_3.pdf')!.bytes)).toBe(pdf);
+    expect(store.files.get('product_sheet_3.pdf')!.mimeType).toBe('application/pdf');
     const [sent] = server.seen;
-    expect([sent.method, sent.url, sent.headers.authorization]).toEqual(['GET', '/files/spec%20sheet%203.pdf?v=2', undefined]);
+    expect([sent.method, sent.url, sent.headers.authorization]).toEqual(['GET', '/files/product%20sheet%203.pdf?v=2', undefined]);
     // No request log either.
     expect(lines).toEqual([]);
   });

@@ -24,7 +24,7 @@ const product = {
   struckPrice: 1500,
   discountPercent: 20,
   listedPrice: 1200,
-  pdfUpload: 'https://files/spec.pdf',
+  pdfUpload: 'https://files/brochure.pdf',
   unknownKey: { anything: [1, 2] },
 };
 
@@ -62,7 +62,7 @@ describe('CatalogueProduct', () => {
       struckPrice: 1500,
       discountPercent: 20,
       listedPrice: 1200,
-      pdfUpload: 'https://files/spec.pdf',
+      pdfUpload: 'https://files/brochure.pdf',
     });
   });
 

@@ -3,6 +3,9 @@ import { ApiImage } from './api_image';
 import { integer, listOf, text } from './json';
 import { record, recordSchema, type RecordSchema } from './record';
 
+/** The backend's bookkeeping keys of a listed item (catalogue product or gift): checked, not kept. */
+export const listingBookkeeping = { clientId: text, appTemplateId: integer, slug: text, listingScore: integer };
+
 /**
  * One product of the brand's catalogue, read only. Fields follow the reply's key order; the
  * backend's bookkeeping keys are type-checked and dropped. Prices are whole rupees. A product
@@ -23,9 +26,7 @@ export class CatalogueProduct extends record({
   /** A document that stands for the product. */
   pdfUpload: text,
 }) {
-  static readonly schema: RecordSchema<CatalogueProduct> = recordSchema(CatalogueProduct, {
-    checked: { clientId: text, appTemplateId: integer, slug: text, listingScore: integer },
-  });
+  static readonly schema: RecordSchema<CatalogueProduct> = recordSchema(CatalogueProduct, { checked: listingBookkeeping });
 
   /** What a loading card is given. */
   static placeholder(): CatalogueProduct {

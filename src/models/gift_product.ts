@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { ApiImage } from './api_image';
+import { listingBookkeeping } from './catalogue_product';
 import { integer, listOf, text } from './json';
 import { record, recordSchema, type RecordSchema } from './record';
 
@@ -14,9 +15,7 @@ export class GiftProduct extends record({
   discountPercent: integer,
   listedPoints: integer,
 }) {
-  static readonly schema: RecordSchema<GiftProduct> = recordSchema(GiftProduct, {
-    checked: { clientId: text, appTemplateId: integer, slug: text, listingScore: integer },
-  });
+  static readonly schema: RecordSchema<GiftProduct> = recordSchema(GiftProduct, { checked: listingBookkeeping });
 
   /** The placeholder a loading card is given. */
   static empty(): GiftProduct {

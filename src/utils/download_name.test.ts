@@ -2,7 +2,7 @@ import { downloadName, FALLBACK_DOWNLOAD_NAME } from './download_name';
 
 describe('downloadName', () => {
   it.each([
-    ['https://f.example/files/spec-sheet-3.pdf', 'spec-sheet-3.pdf'],
+    ['https://f.example/files/product-sheet-3.pdf', 'product-sheet-3.pdf'],
     ['https://f.example/files/catalogue.pdf?token=abc&v=2#page=3', 'catalogue.pdf'],
     ['https://f.example/a/b/Price%20List%20(2024).PDF', 'Price_List_2024_.PDF'],
     ['https://f.example/x/%E0%A4%B8%E0%A5%82%E0%A4%9A%E0%A5%80.pdf', '_.pdf'],

@@ -17,7 +17,7 @@ const image = (link: string) => new ApiImage({ link });
 const product = (fields: Partial<CatalogueProduct> = {}) =>
   new CatalogueProduct({ id: '7', name: 'Wall Putty 40 kg', images: [image('https://img.example.com/7.png')], listedPrice: 890, struckPrice: 990, discountPercent: 10, ...fields });
 
-const saved: SavedFile = { name: 'spec.pdf', path: 'memory://spec.pdf', length: 1234 };
+const saved: SavedFile = { name: 'brochure.pdf', path: 'memory://brochure.pdf', length: 1234 };
 
 let lines: string[];
 let restoreLog: () => void;
@@ -136,12 +136,12 @@ describe('a tap', () => {
   const tap = { event: ['event', 'product_tap', { productId: '7' }] };
 
   it.each([
-    ['a pdf address', 'https://files.example.com/docs/spec-7.pdf', true],
-    ['".pdf" inside the query', 'https://files.example.com/get?name=spec.pdf', true],
-    ['loopback http while allowed', 'http://127.0.0.1:8787/files/spec-sheet-3.pdf', true],
-    ['".PDF" in capitals', 'https://files.example.com/docs/SPEC-7.PDF', false],
-    ['no ".pdf" at all', 'https://files.example.com/docs/spec-7', false],
-    ['a text that is not an address', 'spec-7.pdf', false],
+    ['a pdf address', 'https://files.example.com/docs/brochure-7.pdf', true],
+    ['".pdf" inside the query', 'https://files.example.com/get?name=brochure.pdf', true],
+    ['loopback http while allowed', 'http://127.0.0.1:8787/files/product-sheet-3.pdf', true],
+    ['".PDF" in capitals', 'https://files.example.com/docs/BROCHURE-7.PDF', false],
+    ['no ".pdf" at all', 'https://files.example.com/docs/brochure-7', false],
+    ['a text that is not an address', 'brochure-7.pdf', false],
     ['a script address', 'javascript:alert(1)//x.pdf', false],
     ['none', null, false],
   ])('with %s', async (_, pdfUpload, opensDocument) => {
@@ -151,7 +151,7 @@ describe('a tap', () => {
     await openCatalogueProduct(p, deps);
     if (opensDocument) {
       expect(events).toEqual([tap.event, ['loader'], ['download', pdfUpload], ['open', saved], ['close']]);
-      expect(lines).toEqual(['File Path: memory://spec.pdf', 'File length: 1234']);
+      expect(lines).toEqual(['File Path: memory://brochure.pdf', 'File length: 1234']);
     } else {
       expect(events).toEqual([tap.event, ['navigate', '/catalogue_product_details', [p]]]);
     }
@@ -159,8 +159,8 @@ describe('a tap', () => {
 
   it.each([
     ['no file came back', async () => null, async () => true, ['File Path: null', 'File length: null'], false],
-    ['the viewer refused it', async () => saved, async () => false, ['File Path: memory://spec.pdf', 'File length: 1234', 'Error: the file was not opened'], true],
-    ['the viewer failed', async () => saved, () => Promise.reject(new Error('no viewer')), ['File Path: memory://spec.pdf', 'File length: 1234', 'Error: Error: no viewer'], true],
+    ['the viewer refused it', async () => saved, async () => false, ['File Path: memory://brochure.pdf', 'File length: 1234', 'Error: the file was not opened'], true],
+    ['the viewer failed', async () => saved, () => Promise.reject(new Error('no viewer')), ['File Path: memory://brochure.pdf', 'File length: 1234', 'Error: Error: no viewer'], true],
     ['the download threw', () => Promise.reject(new Error('disk full')), async () => true, ['Error: Error: disk full'], false],
   ])('when %s, still closes the loader and never throws', async (_, download, open, logged, opened) => {
     const { deps, events } = fakes(download as OpenProductDeps['download'], open as OpenProductDeps['open']);
@@ -222,12 +222,12 @@ describe('a tap on the card itself', () => {
     render(
       <>
         <OverlayLayer />
-        <CatalogueProductCard product={product({ pdfUpload: 'https://files.example.com/spec.pdf' })} isLoading={false} testId="product_card_0" />
+        <CatalogueProductCard product={product({ pdfUpload: 'https://files.example.com/brochure.pdf' })} isLoading={false} testId="product_card_0" />
       </>,
     );
     act(() => screen.getByTestId('product_card_0').click());
     expect(await screen.findByText('Downloading PDF')).toBeTruthy();
-    expect(downloadFile).toHaveBeenCalledWith('https://files.example.com/spec.pdf');
+    expect(downloadFile).toHaveBeenCalledWith('https://files.example.com/brochure.pdf');
 
     await act(async () => finish(saved));
     expect(open).toHaveBeenCalledWith(saved);
