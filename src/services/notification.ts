@@ -22,6 +22,9 @@ function pushReady(): Promise<void> {
 }
 
 export class NotificationService {
+  /** Push handling and local notifications (being filled in: the splash awaits this). */
+  static async initialize(): Promise<void> {}
+
   /** Asks for notification permission; true when allowed (granted or provisional). Never throws. */
   static async requestPermission(): Promise<boolean> {
     let answer: PushPermission = 'denied';
