@@ -31,7 +31,7 @@ const portRule = (depth) =>
   onlyInto(['platform', 'settings', 'constants'], 'Ports import nothing of the app but #/settings, #/constants and other platform files.', depth);
 // Ionic React's copies of these sit in one module with all the others and would pull every
 // element they define into the entry; ours have a module each (src/ui/ionic/).
-const ownWrappers = { name: '@ionic/react', importNames: ['IonButtons', 'IonContent', 'IonHeader', 'IonInput', 'IonMenu', 'IonRefresher', 'IonRefresherContent', 'IonRippleEffect', 'IonToolbar'], message: 'Import it from #/ui/ionic/.' };
+const ownWrappers = { name: '@ionic/react', importNames: ['IonButtons', 'IonContent', 'IonDatetime', 'IonHeader', 'IonInput', 'IonMenu', 'IonRefresher', 'IonRefresherContent', 'IonRippleEffect', 'IonTextarea', 'IonToolbar'], message: 'Import it from #/ui/ionic/.' };
 const restrict = (...patterns) => {
   const all = [...alwaysRefused, ...patterns];
   return {

@@ -7,6 +7,20 @@ import react from '@vitejs/plugin-react';
 // modules only define elements when imported by name, which is safe to tree-shake.
 const sideEffectFree = [/[\\/]@ionic[\\/]core[\\/]components[\\/]/, /[\\/]@ionic[\\/]react[\\/]dist[\\/]/];
 
+// Ionic React builds its tab bar with a React.memo call that carries no pure annotation, so
+// the tab bar and tab button elements (and their React classes) stayed in every bundle. The
+// call has no effect of its own; marked pure, it goes where it is not used.
+function pureIonicMemo(): Plugin {
+  return {
+    name: 'pure-ionic-memo',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('), map: null };
+    },
+  };
+}
+
 // The first screen's text waits for Poppins; ask for the faces it uses with the HTML, not
 // only once the first layout finds them.
 function preloadFirstFonts(): Plugin {
@@ -72,13 +86,15 @@ function appInfo(): Record<string, string> {
 export default defineConfig({
   define: appInfo(),
   resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-  plugins: [react(), preloadFirstFonts(), compileEntryEagerly()],
+  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), compileEntryEagerly()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Every web view the app supports preloads modules itself; without it a preload is only skipped.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),

@@ -29,7 +29,7 @@ export default defineConfig({
         // Component tests that need a real browser (history, focus, layout), in Debian chromium.
         resolve: { alias: [srcAlias] },
         // Loaded lazily by the app; pre-bundled up front so a first run does not reload mid-test.
-        optimizeDeps: { include: ['aws-amplify', 'aws-amplify/auth', 'aws-amplify/auth/cognito', 'axios', 'barcode-detector/ponyfill', 'zxing-wasm/writer'] },
+        optimizeDeps: { include: ['aws-amplify', 'aws-amplify/auth', 'aws-amplify/auth/cognito', 'axios', '@ionic/core/components/ion-datetime.js', 'barcode-detector/ponyfill', 'zxing-wasm/writer'] },
         test: {
           name: 'browser',
           globals: true,

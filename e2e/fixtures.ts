@@ -67,20 +67,67 @@ function memberStored(page: Page): Promise<boolean> {
 }
 
 /**
+ * From the language page already open: the number (ten digits, or with +91) through the sign-in
+ * and one-time-password pages; a new number signs up. Waits for `lands` when given.
+ */
+export async function signInFromLanguage(page: Page, phone: string, lands?: RegExp): Promise<void> {
+  const digits = phone.replace(/^\+91/, '');
+  await key(page, 'continue').click();
+  await typeInto(page, 'phoneNumberField', digits);
+  await key(page, 'continue').click();
+  await expect(page).toHaveURL(/\/verify_otp$/);
+  await typeInto(page, 'otpField', await lastOtp(`+91${digits}`));
+  await key(page, 'verify').click();
+  if (lands) await expect(page).toHaveURL(lands);
+}
+
+/** A ten-digit number no seeded member has, new on every run; each flow file keeps its own `prefix`. */
+export const freshNumber = (prefix: string): string => `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** Signs a fresh number up, starting at `start`, and waits for the registration type. Answers its digits. */
+export async function signUpFresh(page: Page, prefix: string, start = '/choose_language'): Promise<string> {
+  const digits = freshNumber(prefix);
+  await page.goto(start);
+  await expect(page).toHaveURL(/\/choose_language$/);
+  await signInFromLanguage(page, digits, /\/select_registration_type$/);
+  await expect(key(page, 'side1')).toBeVisible();
+  return digits;
+}
+
+/**
+ * Signs a seeded member in through the pages and waits for the shell the one-time-password
+ * page opens, so its start-up checks run with the fresh session.
+ */
+export async function signInToShell(page: Page, phone: string): Promise<void> {
+  await page.goto('/choose_language');
+  await signInFromLanguage(page, phone, /\/bottom_navigation$/);
+}
+
+/**
  * Signs a seeded member in through the language, sign-in and one-time-password pages, then
  * opens `route` by its address, as a reload would.
  */
 export async function signInAndOpen(page: Page, phone: string, route: string): Promise<void> {
   await page.goto('/choose_language');
-  await key(page, 'continue').click();
-  await typeInto(page, 'phoneNumberField', phone.replace(/^\+91/, ''));
-  await key(page, 'continue').click();
-  await expect(page).toHaveURL(/\/verify_otp$/);
-  await typeInto(page, 'otpField', await lastOtp(phone));
-  await key(page, 'verify').click();
+  await signInFromLanguage(page, phone);
   await expect(page).not.toHaveURL(/\/(verify_otp|sign_in|choose_language)$/);
   // the member record is written without being awaited: a start finds it only once it is in
   await expect.poll(() => memberStored(page)).toBe(true);
   await page.goto(route);
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }
+
+/** From the next load on, addresses the app hands the browser to open are recorded; nothing really opens. */
+export async function recordWindowOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** What `recordWindowOpens` recorded, in order. */
+export const openedUrls = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { opened: string[] }).opened);

@@ -6,7 +6,9 @@ test.beforeEach(async () => {
 
 test('the app boots at a phone viewport and shows its first screen', async ({ page, consoleLines }) => {
   await page.goto('/');
-  await expect(page.getByTestId('notAvailable')).toBeVisible();
+  // "/" is the splash, which sends a fresh browser on to the language choice
+  await expect(page).toHaveURL(/\/choose_language$/);
+  await expect(page.locator('[data-testid="continue"]:visible')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(consoleLines).toContain('flavor');
   expect(consoleLines).toContain('tarnel');
@@ -14,7 +16,7 @@ test('the app boots at a phone viewport and shows its first screen', async ({ pa
 
 test('an uncaught error and an unhandled rejection reach the crash reporter while the app keeps running', async ({ page, consoleLines }) => {
   await page.goto('/');
-  await expect(page.getByTestId('notAvailable')).toBeVisible();
+  await expect(page.locator('[data-testid="continue"]:visible')).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown in a timer');
@@ -24,7 +26,7 @@ test('an uncaught error and an unhandled rejection reach the crash reporter whil
   await expect.poll(() => consoleLines.filter((l) => l.startsWith('[CrashReporter]')).length).toBe(2);
   expect(consoleLines.join('\n')).toContain('[CrashReporter] Error: thrown in a timer');
   expect(consoleLines.join('\n')).toContain('[CrashReporter] Error: rejected without a handler');
-  await expect(page.getByTestId('notAvailable')).toBeVisible();
+  await expect(page.locator('[data-testid="continue"]:visible')).toBeVisible();
 });
 
 test('the backend stand-in answers the template read with the envelope, across origins', async ({ page }) => {

@@ -30,7 +30,7 @@ async function storedLocale(page: Page): Promise<string | null> {
   return text === null ? null : (decodeValue(base64ToBytes(text)) as string);
 }
 
-test('a reload of the one-time-password page starts at the splash instead of a blank page', async ({ page, consoleLines }) => {
+test('a reload of the one-time-password page starts at the splash, which routes on, instead of a blank page', async ({ page, consoleLines }) => {
   await page.goto('/choose_language');
   await key(page, 'continue').click();
   await expect(page).toHaveURL(/\/sign_in$/);
@@ -39,8 +39,9 @@ test('a reload of the one-time-password page starts at the splash instead of a b
   await expect(page).toHaveURL(/\/verify_otp$/);
 
   await page.reload();
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(key(page, 'notAvailable')).toBeVisible();
+  // the splash opens the language choice: no member is stored before the password is confirmed
+  await expect(page).toHaveURL(/\/choose_language$/);
+  await expect(key(page, 'continue')).toBeVisible();
   await expect(page.getByTestId('pageFailed')).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith('[CrashReporter]'))).toEqual([]);
 });

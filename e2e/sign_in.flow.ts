@@ -108,7 +108,7 @@ test('a known member resumes at the screen of its onboarding status, replacing t
   await key(page, 'verify').click();
   // onboarding status 2 is the address page
   await expect(page).toHaveURL(/\/address$/);
-  await expect(key(page, 'notAvailable')).toHaveCount(1);
+  await expect(key(page, 'addressLine1Controller')).toHaveCount(1);
   // the stack was replaced: a system back has nowhere to go
   await page.goBack();
   await expect(page).toHaveURL(/\/address$/);

@@ -1,11 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Rec, Store } from './store';
 import { seedGiftProducts } from './backend/gift-product-seed';
+import { seedGiftRedeemEvents } from './backend/gift-redeem-event-seed';
+import { seedNotifications } from './backend/notification-seed';
+import { seedInvoices } from './backend/invoice-seed';
 import { seedCatalogueProducts } from './backend/catalogue-product-seed';
 import { seedPayoutAccounts } from './backend/payout-account-seed';
 import { seedPayoutEvents } from './backend/payout-events-seed';
 import { seedTransactions } from './backend/transaction-seed';
 import { seedProductScans } from './backend/product-scan-seed';
+import { seedStoreLocators } from './backend/store-locator-seed';
 
 /**
  * Seed data of app template 254.
@@ -390,9 +394,13 @@ export function seed(store: Store): void {
 
   seedGiftProducts(store, BASE, TEMPLATE_ID);
   seedCatalogueProducts(store, BASE, TEMPLATE_ID);
+  seedStoreLocators(store, TEMPLATE_ID);
   seedPayoutAccounts(store, subFor('+919800000001'), TEMPLATE_ID);
   seedPayoutEvents(store, subFor('+919800000001'), TEMPLATE_ID, appTemplate('standard').pointInrMultiplier as number);
   seedProductScans(store, subFor('+919800000001'), TEMPLATE_ID);
+  seedGiftRedeemEvents(store, subFor('+919800000001'), TEMPLATE_ID);
+  seedNotifications(store, subFor('+919800000001'), '+919800000001', BASE, TEMPLATE_ID);
+  seedInvoices(store, subFor('+919800000001'), BASE, TEMPLATE_ID);
 
   for (const { phone, member } of SEED_MEMBERS) {
     const sub = subFor(phone);

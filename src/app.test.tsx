@@ -53,14 +53,14 @@ describe('overlays in the root', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       render(<App />);
-      expect(await screen.findByTestId('notAvailable')).toBeTruthy();
+      expect(await screen.findByTestId('splashPage')).toBeTruthy();
       const closed = vi.fn();
       const overlay = openModalOverlay(<Broken />, { onBack: () => {}, onClosed: closed });
       await vi.waitFor(() => expect(overlay.isOpen).toBe(false));
       expect(closed).toHaveBeenCalledTimes(1);
       expect(appNavigator.hasOverlay).toBe(false); // the next back reaches the page again
       expect(crashes.records.map((r) => r.message)).toEqual(['Error: overlay bug']);
-      expect(screen.getByTestId('notAvailable')).toBeTruthy();
+      expect(screen.getByTestId('splashPage')).toBeTruthy();
     } finally {
       setPorts({ crashReporter: original });
       vi.mocked(console.error).mockRestore();

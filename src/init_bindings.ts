@@ -1,14 +1,18 @@
 import { registry } from '#/utils/registry';
 import { errorService } from '#/services/error';
 import { appNavigator } from '#/navigation/navigator';
+import { AppUpdateController } from '#/controllers/app_update_controller';
 import { UserController } from '#/controllers/user_controller';
 import { AmplifyController, type AmplifyControllerOptions } from '#/controllers/amplify_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
 import { GiftProductController } from '#/controllers/gift_product_controller';
+import { StoreLocatorController } from '#/controllers/store_locator_controller';
 import { LocationController } from '#/controllers/location_controller';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { CarouselController } from '#/controllers/carousel_controller';
+import { NotificationController } from '#/controllers/notification_controller';
+import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 import { bindBackend } from '#/controllers/dio_controllers/backend_binding';
 
@@ -30,13 +34,17 @@ export function leaveForSignIn(): void {
 export class InitBindings {
   static dependencies(): void {
     registry.setHookErrorHandler((e) => void errorService.logError(e));
+    registry.put(AppUpdateController, () => new AppUpdateController());
     InitBindings.session();
     registry.put(BottomNavigationController, () => new BottomNavigationController());
     registry.put(CatalogueProductController, () => new CatalogueProductController());
     registry.put(GiftProductController, () => new GiftProductController());
+    registry.put(StoreLocatorController, () => new StoreLocatorController());
     registry.put(LocationController, () => new LocationController());
     registry.put(AppTemplateController, () => new AppTemplateController());
     registry.put(CarouselController, () => new CarouselController());
+    registry.put(NotificationController, () => new NotificationController());
+    registry.put(GiftRedeemEventController, () => new GiftRedeemEventController());
     // Always the last one.
     registry.put(InvoiceUploadController, () => new InvoiceUploadController());
   }

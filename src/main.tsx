@@ -17,7 +17,12 @@ import { bindBrowserHistory } from './navigation/history_bridge';
 import { bindAndroidBack } from './navigation/android_back';
 import { preloadPage, providePage } from './navigation/navigator_outlet';
 import ChooseLanguagePage from './ui/modules/login/choose_language_page';
-import { holdUntilFirstScreen } from './utils/startup_gate';
+import InitialSplashScreen from './ui/modules/splash/splash_page';
+import { armSplashStart } from './ui/modules/splash/splash_start';
+import { captureStartAddress } from './platform/launch_link/start_address';
+import { splashRouting } from './utils/splash_routing';
+import { holdPast, holdUntilFirstScreen, openNow } from './utils/startup_gate';
+import { loadHttpClient } from './controllers/dio_controllers/backend_dio';
 import { installPlatformPorts } from '#/platform/ports';
 import { appRoutes, firstRoute } from './routes';
 import { installErrorGuard } from './services/error';
@@ -31,7 +36,10 @@ import { appLocale, deviceLocale } from './utils/app_locale';
 import { applySystemOverlayStyle } from './utils/themes/system_overlay';
 import { describeError, logger } from './utils/logger';
 
-/** Whether a member record is stored; read only when the address bar asks for a signed-in page. */
+/**
+ * Whether a member record is stored; read only when the address bar asks for a signed-in page,
+ * or for the splash, which holds the identity library back when there is none.
+ */
 function memberStored(): Promise<boolean> {
   return HiveService.userBox.get('user').then((user) => user !== null);
 }
@@ -46,18 +54,38 @@ async function applyStartLocale(): Promise<void> {
   await appLocale.updateLocale(stored ?? deviceLocale()).catch(() => false);
 }
 
-// A new member's first screen ships with the entry: it then renders in start-up's own task,
-// not after a round of module loading (which in a browser also lands behind the load event).
+/** What the splash's road needs first, loading while start-up runs; a failed load is tried again where it is used. */
+function startSplashLoads(): void {
+  loadHttpClient().catch(() => {});
+  import('./ui/modules/splash/splash_run').then(
+    (m) => m.prepareSplashRoad(preloadPage),
+    () => {},
+  );
+}
+
+// The start page and a new member's first screen ship with the entry: they then render in
+// start-up's own task, not after a round of module loading (which in a browser also lands
+// behind the load event).
+providePage('/splash', InitialSplashScreen);
 providePage('/choose_language', ChooseLanguagePage);
 
 async function main(): Promise<void> {
+  // The launch link in a browser: the address as opened, before the history bridge rewrites it.
+  captureStartAddress(window.location.href);
   // The first screen: "/splash", or in the browser the route in the address bar when its page
   // can show there. The hoped-for page loads while start-up runs; one behind sign-in is
   // confirmed once the store is open.
   const path = window.location.pathname;
   const hoped = firstRoute(path, true);
   const hopedPage = preloadPage(hoped);
-  holdUntilFirstScreen();
+  if (hoped === '/splash') {
+    // The splash's road reads the update record before anything shows past it: the HTTP
+    // library and the road's own code are on that path, so they load now, beside start-up.
+    holdUntilFirstScreen(3000, ['identity']);
+    startSplashLoads();
+  } else {
+    holdUntilFirstScreen();
+  }
   // 1. Framework bindings.
   setupIonicReact({ mode: 'md', animated: true });
   // 2-3. The build constants.
@@ -73,7 +101,7 @@ async function main(): Promise<void> {
   await AnalyticsService.initialize(config.firebase);
   // 6. The local store.
   await HiveService.initialize();
-  const member = appRoutes[hoped].signedIn ? memberStored() : Promise.resolve(true);
+  const member = appRoutes[hoped].signedIn || hoped === '/splash' ? memberStored() : Promise.resolve(true);
   const startLocale = applyStartLocale();
   // 7. System overlay style.
   await applySystemOverlayStyle();
@@ -83,9 +111,20 @@ async function main(): Promise<void> {
   installErrorGuard();
   bindBrowserHistory(appNavigator);
   bindAndroidBack(appNavigator);
-  const route = firstRoute(path, await member);
+  const stored = await member;
+  const route = firstRoute(path, stored);
   const firstPage = route === hoped ? hopedPage : preloadPage(route);
+  if (route === '/splash' && hoped !== '/splash') {
+    openNow('http');
+    startSplashLoads();
+  }
+  // Without a member nothing needs the identity library before sign-in: it waits until the
+  // splash has made way for the first real screen.
+  if (route === '/splash' && !stored) holdPast('identity', splashRouting.whenRouted());
   InitBindings.dependencies();
+  // A start at a page's own address skips the splash: its route is where start-up ended.
+  if (route === '/splash') armSplashStart();
+  else splashRouting.settle(route);
   void appNavigator.toNamed(route);
   await firstPage;
   const root = createRoot(document.getElementById('root')!);

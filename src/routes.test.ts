@@ -9,6 +9,14 @@ describe('route table', () => {
     expect(initialRoute).toBe('/splash');
   });
 
+  it('loads a page for every route', async () => {
+    for (const [name, route] of Object.entries(appRoutes)) {
+      expect(route.load, name).not.toBeNull();
+      const page: unknown = (await route.load!()).default;
+      expect(typeof page === 'function' || (typeof page === 'object' && page !== null), name).toBe(true);
+    }
+  }, 60_000);
+
   it('tells route names from other paths', () => {
     expect(isRouteName('/verify_otp')).toBe(true);
     expect(isRouteName('/toString')).toBe(false);

@@ -21,6 +21,8 @@ describe('build settings', () => {
     expect(s.userPoolEndpoint).toBeNull();
     expect(s.firebase).toBeNull();
     expect(s.allowLoopbackHttp).toBe(true);
+    expect(s.devPushUrl).toBeNull();
+    expect(readSettings({ ...base, VITE_DEV_PUSH_URL: 'http://127.0.0.1:8787/__dev/push/' }).devPushUrl).toBe('http://127.0.0.1:8787/__dev/push');
   });
 
   it.each([
@@ -31,6 +33,7 @@ describe('build settings', () => {
     ['VITE_FIREBASE_API_KEY', 'AIzaSyD-only-one-firebase-setting-given1', /incomplete/],
     ['VITE_TERMS_URL', '', /VITE_TERMS_URL/],
     ['VITE_ALLOW_LOOPBACK_HTTP', 'yes', /VITE_ALLOW_LOOPBACK_HTTP/],
+    ['VITE_DEV_PUSH_URL', '/__dev/push', /VITE_DEV_PUSH_URL/],
   ])('refuses a malformed %s with a message naming it', (name, value, message) => {
     expect(() => readSettings({ ...base, [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ ...base, [name]: value })).toThrow(message);

@@ -29,6 +29,7 @@ export interface Settings {
   aboutUsUrl: string;
   shareBaseUrl: string;
   imagePlaceholderUrl: string;
+  /** The map service's bare address; the store locator adds the search path and query. */
   mapsSearchUrl: string;
   clickToChatUrl: string;
   storeListingUrl: string;
@@ -37,6 +38,8 @@ export interface Settings {
    * as the local stand-ins serve them. On in development, off in release builds by default.
    */
   allowLoopbackHttp: boolean;
+  /** The stand-in's development push hooks (event stream and launch message); null in release builds. */
+  devPushUrl: string | null;
 }
 
 export type RawSettings = Record<string, string | undefined>;
@@ -112,6 +115,7 @@ export function readSettings(env: RawSettings, release = false): Settings {
     clickToChatUrl: url(env, 'VITE_CLICK_TO_CHAT_URL'),
     storeListingUrl: url(env, 'VITE_STORE_LISTING_URL'),
     allowLoopbackHttp: flag(env, 'VITE_ALLOW_LOOPBACK_HTTP', !release),
+    devPushUrl: url(env, 'VITE_DEV_PUSH_URL', true) || null,
   };
 }
 

@@ -1,5 +1,6 @@
 import { appTemplate, NO_UPDATE, TEMPLATE_ID, type TemplatePreset } from '../seed';
 import type { Rec } from '../store';
+import { clearFaults } from './fault';
 import { HttpError, jsonObject, ok, type Route } from './http';
 
 // Test and development hooks: the brand's side of things. The app never calls these.
@@ -44,6 +45,7 @@ export const devRoutes: Route[] = [
     handler: ({ store, log }) => {
       store.reset();
       log.clear();
+      clearFaults(store);
       return ok({ reset: true });
     },
   },

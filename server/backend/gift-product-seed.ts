@@ -29,7 +29,19 @@ export const SEED_GIFTS: SeedGift[] = [
   },
   { name: 'Smart Watch', listedPoints: 5000, pictures: 1, colour: '#37474F', htmlDescription: '<p>Steps, heart rate and notifications.</p>' },
   { name: 'Ceramic Coffee Mug', listedPoints: 150, pictures: 1, colour: '#8D6E63' },
-  { name: 'Desk Lamp', listedPoints: 400, struckPoints: 450, discountPercent: 11, pictures: 1, colour: '#F9A825' },
+  {
+    name: 'Desk Lamp',
+    listedPoints: 400,
+    struckPoints: 450,
+    discountPercent: 11,
+    pictures: 1,
+    colour: '#F9A825',
+    // A description with script in it: the app must render the text and run none of it.
+    htmlDescription:
+      '<p>Adjustable arm, warm light.</p><script>window.__giftScriptRan = true</script>' +
+      '<img src="x" onerror="window.__giftScriptRan = true">' +
+      '<p><a href="javascript:window.__giftScriptRan = true">Lamp details</a> · <a href="https://tarnel.example.com/gifts/desk-lamp">Product page</a></p>',
+  },
   { name: 'Travel Backpack', listedPoints: 900, pictures: 1, colour: '#2E7D32' },
   { name: 'Wall Clock', listedPoints: 300, pictures: 0, colour: '#6D4C41' },
   { name: 'Golf Umbrella', listedPoints: 350, pictures: 1, colour: '#283593' },

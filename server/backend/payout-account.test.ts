@@ -60,10 +60,13 @@ describe('payout-account', () => {
     ['of another type', bank({ type: 'wallet' }), 400],
     ['without details', bank({ details: null }), 400],
     ['with a number as account number', bank({ details: { upi: null, bank: { accountNumber: 1 } } }), 400],
+    ['with the refused UPI id', bank({ type: 'upi', details: { upi: 'bad@upi', bank: null } }), 422],
+    ['with the refused account number', bank({ details: { upi: null, bank: { accountNumber: '000000', ifsc: 'ABCD0123456', name: 'N' } } }), 422],
   ])('refuses an account %s and stores nothing', async (_name, body, status) => {
     const before = s.store.list('payout-account').length;
     const r = await call('POST', '/payout-account/', NEHA, body);
     expect([r.status, r.json.status.error]).toEqual([status, true]);
+    expect(r.json.message).toEqual(expect.any(String));
     expect(s.store.list('payout-account')).toHaveLength(before);
   });
 

@@ -45,8 +45,19 @@ function list(ctx: Ctx) {
   return ok(readMany(ctx, own, { fields: ['id', 'appTemplateId', 'userId', 'type'] }));
 }
 
+/** Particulars the payout provider turns down, so the app's refusal notices can be walked. */
+export const REFUSED_UPI = 'bad@upi';
+export const REFUSED_ACCOUNT_NUMBER = '000000';
+
+function refuseFixtures(details: Record<string, unknown>): void {
+  if (details.upi === REFUSED_UPI) throw new HttpError(422, 'UPI ID could not be verified');
+  const bank = details.bank as { accountNumber?: unknown } | null;
+  if (bank?.accountNumber === REFUSED_ACCOUNT_NUMBER) throw new HttpError(422, 'Bank account could not be verified');
+}
+
 function create(ctx: Ctx) {
   const { type, details } = accountFrom(ctx);
+  refuseFixtures(details);
   const userId = ctx.sub as string;
   memberOf(ctx, userId);
   const id = ctx.store.nextIntId(ENTITY);

@@ -7,6 +7,7 @@ import type { RequestLog } from '../request-log';
 import { BASE } from '../seed';
 import type { Store } from '../store';
 import { checkBearer } from './auth';
+import { takeFault } from './fault';
 import { fail, HttpError, type Ctx, type Reply, type Route } from './http';
 import { matchRoute } from './router';
 import { routes as defaultRoutes } from './routes';
@@ -110,7 +111,9 @@ export function createBackendServer(deps: BackendDeps): Server {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { path, query } = splitTarget(req.url);
     if (isDevPath(path)) return handleDev(req, res, path, query);
-    if (req.method === 'OPTIONS') return reply(res, preflight(req), '');
+    const fault = takeFault(deps.store, req.method ?? 'GET', path, query);
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (req.method === 'OPTIONS') return reply(res, fault?.reply ?? preflight(req), '');
     const headOnly = req.method === 'HEAD';
     const method = headOnly ? 'GET' : (req.method ?? 'GET');
     const baseUrl = baseUrlOf(req, server, deps.config);
@@ -131,7 +134,8 @@ export function createBackendServer(deps: BackendDeps): Server {
     const sub = bearer.state === 'valid' ? bearer.sub : null;
 
     let result: Reply;
-    if (!match) result = fail(404, 'Not found');
+    if (fault?.reply) result = fault.reply;
+    else if (!match) result = fail(404, 'Not found');
     else if (match.route.access === 'member' && !sub) result = fail(401, 'Unauthorized');
     else result = await run(match.route, context(req, method, path, query, match.params, raw, body, sub, baseUrl));
 

@@ -134,7 +134,7 @@ export class AmplifyController {
    */
   private authReady(): Promise<AuthApi> {
     if (!this.loaded) {
-      const loading = afterFirstScreen()
+      const loading = afterFirstScreen('identity')
         .then(() => import('./amplify_auth_api'))
         .then((lib) => {
           authErrorClass = lib.AuthError;

@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+import type { ApiResponse } from '#/models/api/response';
 import type { AppTemplate } from '#/models/app_template';
 import { Invoice, type InvoiceFile } from '#/models/invoice';
+import { decode } from '#/models/json';
 import type { User } from '#/models/user/user';
 import { describeError, logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
@@ -7,8 +10,8 @@ import { AppTemplateController } from './app_template_controller';
 import { EntityDio } from './dio_controllers/entity_dio';
 import { UserController } from './user_controller';
 
-/** The one create the controller needs; tests hand in a fake. */
-export type InvoiceClient = Pick<EntityDio, 'postQuery'>;
+/** The create and the two reads the controller makes; tests hand in a fake. */
+export type InvoiceClient = Pick<EntityDio, 'postQuery' | 'readMany' | 'read'>;
 
 /** Where the member and the brand's template are read; the registered controllers by default. */
 export interface InvoiceSources {
@@ -27,6 +30,13 @@ export interface CreateInvoiceResult {
 }
 
 const TAG = '[InvoiceUploadController] createInvoice';
+const LIST_TAG = '[InvoiceUploadController] getAllInvoices';
+const READ_TAG = '[InvoiceUploadController] getInvoice';
+
+/** Invoices per page of the list. */
+export const INVOICE_PAGE_SIZE = 10;
+
+const invoicesSchema = v.array(Invoice.schema);
 
 /**
  * Creates invoice records. One is registered at start, but `to` makes a new controller on a
@@ -70,6 +80,52 @@ export class InvoiceUploadController {
     } catch (e) {
       logger.error(`${TAG}(error) ${describeError(e)}`);
       return { success: false, message: null };
+    }
+  }
+
+  /**
+   * One page of the member's invoices, newest first. Every failure (an error reply, no member,
+   * a client that throws, an unreadable reply) answers an empty list.
+   */
+  async getAllInvoices(page: number): Promise<Invoice[]> {
+    const userId = this.sources.member()?.id ?? null;
+    if (userId === null || userId === '') {
+      // Without the filter the list would not be scoped to anyone.
+      logger.error(`${LIST_TAG}(error) no member`);
+      return [];
+    }
+    const reply = await this.attempt(LIST_TAG, () => this.entityDio.readMany({ userId }, { page, count: INVOICE_PAGE_SIZE, order: 'DESC' }));
+    if (reply === null || reply.result === null || reply.result === undefined) return [];
+    const decoded = decode(invoicesSchema, reply.result);
+    if (!decoded.ok) {
+      logger.error(`${LIST_TAG}(error) unreadable reply: ${decoded.error.message}`);
+      return [];
+    }
+    return decoded.value;
+  }
+
+  /** GET "/invoice/<id>": the invoice, or null on any failure. */
+  async getInvoice(id: string): Promise<Invoice | null> {
+    const reply = await this.attempt(READ_TAG, () => this.entityDio.read(id));
+    if (reply === null || reply.result === null || reply.result === undefined) return null;
+    const decoded = decode(Invoice.schema, reply.result);
+    if (!decoded.ok) logger.error(`${READ_TAG}(error) unreadable reply: ${decoded.error.message}`);
+    return decoded.value;
+  }
+
+  /** The reply of a read, logged; null for an error envelope or a client that throws. */
+  private async attempt<T>(tag: string, read: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+    try {
+      const reply = await read();
+      if (reply.status.error) {
+        logger.error(`${tag}(error) ${reply.message ?? ''}`);
+        return null;
+      }
+      logger.info(`${tag}(Success) ${reply.message ?? ''}`);
+      return reply;
+    } catch (e) {
+      logger.error(`${tag}(error) ${describeError(e)}`);
+      return null;
     }
   }
 }

@@ -14,6 +14,7 @@ import {
   VerificationDocumentType,
 } from './app_template';
 import { ApiImage } from './api_image';
+import { AppUpdate } from './app_update';
 import { CarouselItem, carouselItemsSchema } from './carousel_item';
 import { CatalogueProduct } from './catalogue_product';
 import { DateTimeValue } from './date_time';
@@ -22,9 +23,14 @@ import { Invoice, InvoiceData, InvoiceFile } from './invoice';
 import { ProductScan } from './scan/product_scan';
 import { ScanResponse } from './scan/scan_response';
 import { GiftProduct } from './gift_product';
+import { GiftRedeemEvent } from './gift_redeeem_event';
 import { AccountDetails, Bank, PayoutAccount } from './payout_account';
 import { PayoutEvent } from './payout_event';
 import { PointTransaction } from './point_transaction';
+import { Pincode } from './pincode';
+import { StoreLocator } from './store_locator';
+import { AppNotification, appNotificationsSchema, RedirectingMessage } from './notification';
+import { RedirectParameter } from './redirect_parameters';
 import { decode, JsonDecodeError, type JsonObject } from './json';
 import type { RecordSchema } from './record';
 import { AadhaarAddress, AadhaarGenerateOtpResponse, AadhaarResponse } from './user/aadhaar_models';
@@ -119,6 +125,19 @@ const apiImage = { link: 'https://img/p1.png', name: 'p1.png', reference: 'r-1' 
 const catalogueProduct = { id: '1', clientId: 'c', appTemplateId: 254, name: 'Primer', images: [apiImage], listedPrice: 1200, pdfUpload: 'https://f/s.pdf' };
 const giftProduct = { id: '2', clientId: 'c', appTemplateId: 254, name: 'Speaker', slug: 's', images: [apiImage], listingScore: 3, listedPoints: 500, struckPoints: 650, discountPercent: 23 };
 
+const appNotification = {
+  id: 'n-1',
+  userId: 'U1',
+  appTemplateId: 254,
+  createdAt: '2025-01-05T08:33:07Z',
+  imageUrl: 'https://img/n.png',
+  redirectParameters: [{ key: 'type', value: 'payout_event' }, null, { key: 'payoutEventId', value: '1' }],
+  title: 'Paid',
+  body: 'Your payout is paid',
+  notificationSent: true,
+  notificationFailureData: { code: 'x' },
+};
+
 const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: never[]) => unknown][] = [
   ['User', User.schema, user, User],
   ['Address', Address.schema, address, Address],
@@ -150,8 +169,15 @@ const decoders: [string, RecordSchema<unknown>, unknown, abstract new (...args: 
   ['PayoutAccount', PayoutAccount.schema, { id: '1', type: 'bank', details: { upi: null, bank: { accountNumber: '1', ifsc: 'HDFC0001234', name: 'A' } } }, PayoutAccount],
   ['AccountDetails', AccountDetails.schema, { upi: 'a@upi', bank: null }, AccountDetails],
   ['Bank', Bank.schema, { accountNumber: '1', ifsc: 'HDFC0001234', name: 'A' }, Bank],
+  ['AppUpdate', AppUpdate.schema, { softUpdateMinimumVersionAndroid: '1.2.4', softUpdateMinimumVersionIos: '', forceUpdateMinimumVersionAndroid: '1.3.0' }, AppUpdate],
   ['PayoutEvent', PayoutEvent.schema, { id: '1', points: 150, amount: 75, timestamp: '2025-01-05T08:33:07Z', status: 'paid' }, PayoutEvent],
+  ['GiftRedeemEvent', GiftRedeemEvent.schema, { id: '1', timestamp: '2024-04-12T13:45:00.000Z', approvalStatus: 'approved', processStatus: 'shipped', walletId: 1, transactionId: 1001, userId: 'U1', giftProductId: 2, pointsSpent: 500 }, GiftRedeemEvent],
   ['PointTransaction', PointTransaction.schema, { id: '1', points: 40, type: 'Payout', transactionDirection: 'debit', timestamp: '2025-01-05T08:33:07Z', payoutEventId: '2', appTemplateId: 254 }, PointTransaction],
+  ['RedirectingMessage', RedirectingMessage.schema, { type: 'gift_product', arguments: { type: 'gift_product', giftProductId: '2' } }, RedirectingMessage],
+  ['RedirectParameter', RedirectParameter.schema, { key: 'type', value: 'gift_product' }, RedirectParameter],
+  ['AppNotification', AppNotification.schema, appNotification, AppNotification],
+  ['Pincode', Pincode.schema, { id: '560001', city: 'Bengaluru', state: 'Karnataka' }, Pincode],
+  ['StoreLocator', StoreLocator.schema, { id: 's1', appTemplateId: 254, slug: 'rao-paints', listingScore: 2, name: 'Rao Paints', phoneNumber: '+91 98000 11111', googlePlaceId: 'ChIJ1', city: 'Pune' }, StoreLocator],
 ];
 
 const adapters = new AdapterRegistry();
@@ -177,6 +203,18 @@ describe('every decoder, fed generated values', () => {
           expect(decode(User.schema, body).value?.toJson()).toEqual(body);
         }
         return true;
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('a list of notifications answers the list or the decode error', () => {
+    fc.assert(
+      fc.property(fc.oneof(odd, fc.array(inputs(appNotification), { maxLength: 4 })), (input) => {
+        const decoded = decode(appNotificationsSchema, input);
+        return decoded.ok
+          ? decoded.value.every((n) => n instanceof AppNotification && Array.isArray(n.redirectParameters))
+          : decoded.error instanceof JsonDecodeError;
       }),
       { numRuns: RUNS },
     );

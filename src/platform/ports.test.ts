@@ -3,7 +3,7 @@ import { RecordingAnalytics } from './analytics/fake';
 import { NoopAnalytics } from './analytics/off';
 import { ConsoleCrashReporter } from './crash_reporter/web';
 import { WebStorageFactory } from './key_value_store/web';
-import { installPlatformPorts, installPort, ports, setPorts } from './ports';
+import { installPlatformPorts, installPort, ports, setPorts, warmPorts } from './ports';
 import { WebSystemBars } from './system_bars/web';
 import { testFirebaseSettings } from '#/test/firebase_settings';
 
@@ -39,6 +39,8 @@ vi.mock('./permission/web', original('permission/web'));
 vi.mock('./device_info/web', original('device_info/web'));
 vi.mock('./picker/web', original('picker/web'));
 vi.mock('./code_scanner/web', original('code_scanner/web'));
+vi.mock('./connectivity/web', original('connectivity/web'));
+vi.mock('./launch_link/web', original('launch_link/web'));
 const later = [
   'launcher/web',
   'position/web',
@@ -49,6 +51,8 @@ const later = [
   'device_info/web',
   'picker/web',
   'code_scanner/web',
+  'connectivity/web',
+  'launch_link/web',
 ];
 
 const firebase = testFirebaseSettings;
@@ -78,6 +82,14 @@ describe('choosing the ports', () => {
     expect(loaded).toEqual(['device_info/web']);
     await ports.deviceInfo.info();
     expect(loaded).toEqual(['device_info/web']);
+    loaded.length = 0;
+  });
+
+  it('a warmed later port has its code in before its first call, and the call uses it', async () => {
+    warmPorts('launchLink');
+    await vi.waitFor(() => expect(loaded).toEqual(['launch_link/web']));
+    await expect(ports.launchLink.launchUrl()).resolves.toBeNull();
+    expect(loaded).toEqual(['launch_link/web']);
     loaded.length = 0;
   });
 

@@ -16,11 +16,14 @@ import type { SharePort } from './share/share';
 import type { ClipboardPort } from './clipboard/clipboard';
 import type { FileStore } from './file_store/file_store';
 import type { PushPort } from './push/push';
-import { NoPush } from './push/off';
 import type { PermissionPort } from './permission/permission';
 import type { DeviceInfoPort } from './device_info/device_info';
 import type { PickerPort } from './picker/picker';
 import type { CodeScanner } from './code_scanner/code_scanner';
+import type { ConnectivityPort } from './connectivity/connectivity';
+import type { LaunchLinkPort } from './launch_link/launch_link';
+import type { LocalNotificationsPort } from './local_notifications/local_notifications';
+import type { PictureStore } from './picture_store/picture_store';
 
 // What the device gives, behind small ports. Each has a folder: its type, and its browser
 // (web.ts), Android (native.ts) and test (fake.ts) implementations. The platform's are chosen
@@ -40,7 +43,14 @@ export interface Ports {
   deviceInfo: DeviceInfoPort;
   picker: PickerPort;
   codeScanner: CodeScanner;
+  connectivity: ConnectivityPort;
+  launchLink: LaunchLinkPort;
+  localNotifications: LocalNotificationsPort;
+  pictureStore: PictureStore;
 }
+
+/** The loaders of the ports made on first call; filled as `ports` is made, so declared before it. */
+const warmers = new Map<LaterName, () => Promise<object>>();
 
 /**
  * The ports start-up needs hold small stand-ins until it installs the platform's ones; unit
@@ -65,11 +75,22 @@ export const ports: Ports = {
   fileStore: later('fileStore', { save: true, open: true }),
   permission: later('permission', { check: true, request: true }),
   analytics: new NoopAnalytics(),
-  push: new NoPush(),
+  // Push is off until the notification service installs the platform's port; even off, its code loads on first call.
+  push: onFirstCall(noPush, { requestPermission: true, token: true, launchMessage: true, onOpened: true, onForeground: true }),
   deviceInfo: later('deviceInfo', { info: true }),
   picker: later('picker', { takePhoto: true, pickImages: true, pickPdf: true }),
   codeScanner: later('codeScanner', { start: true }),
+  connectivity: later('connectivity', { watch: true }),
+  launchLink: later('launchLink', { launchUrl: true }),
+  localNotifications: later('localNotifications', { initialize: true, show: true, onTap: true, launchDetails: true }),
+  pictureStore: later('pictureStore', { exists: true, write: true, pathOf: true }),
 };
+
+/** Push without Firebase; its code (and the development transport's) stays out of the first screen's JS. */
+async function noPush(): Promise<PushPort> {
+  const { NoPush } = await import('./push/off');
+  return new NoPush();
+}
 
 export function setPorts(next: Partial<Ports>): void {
   Object.assign(ports, next);
@@ -88,7 +109,7 @@ interface Choice<T> {
    * Only for a port backed by Firebase: what it is without Firebase settings (nothing of the
    * SDK loads then). Such a port is installed by its service once the Firebase app exists.
    */
-  withoutFirebase?(): T;
+  withoutFirebase?(): T | Promise<T>;
   /** Needed before the first screen: installed by start-up, its browser one in the entry. */
   atStart?: true;
 }
@@ -190,7 +211,7 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     },
   },
   push: {
-    withoutFirebase: () => new NoPush(),
+    withoutFirebase: noPush,
     web: async () => {
       const { createFirebasePush } = await import('./push/web');
       return createFirebasePush();
@@ -230,12 +251,52 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
       return new NativeCodeScanner();
     },
   },
+  connectivity: {
+    web: async () => {
+      const { WebConnectivity } = await import('./connectivity/web');
+      return new WebConnectivity();
+    },
+    native: async () => {
+      const { NativeConnectivity } = await import('./connectivity/native');
+      return new NativeConnectivity();
+    },
+  },
+  launchLink: {
+    web: async () => {
+      const { WebLaunchLink } = await import('./launch_link/web');
+      return new WebLaunchLink();
+    },
+    native: async () => {
+      const { NativeLaunchLink } = await import('./launch_link/native');
+      return new NativeLaunchLink();
+    },
+  },
+  localNotifications: {
+    web: async () => {
+      const { WebLocalNotifications } = await import('./local_notifications/web');
+      return new WebLocalNotifications();
+    },
+    native: async () => {
+      const { NativeLocalNotifications } = await import('./local_notifications/native');
+      return new NativeLocalNotifications();
+    },
+  },
+  pictureStore: {
+    web: async () => {
+      const { WebPictureStore } = await import('./picture_store/web');
+      return new WebPictureStore();
+    },
+    native: async () => {
+      const { NativePictureStore } = await import('./picture_store/native');
+      return new NativePictureStore();
+    },
+  },
 };
 
 /** Installs the platform's implementation of one port; a Firebase-backed one stays off without settings. */
 export async function installPort<K extends keyof Ports>(name: K, firebase: FirebaseSettings | null = null): Promise<void> {
   const choice: Choice<Ports[K]> = choices[name];
-  ports[name] = choice.withoutFirebase && !firebase ? choice.withoutFirebase() : await platformChoice(name);
+  ports[name] = choice.withoutFirebase && !firebase ? await choice.withoutFirebase() : await platformChoice(name);
 }
 
 /** The platform's implementation, imported now. */
@@ -249,8 +310,23 @@ type LaterName = { [K in keyof Ports]: Ports[K] extends AsyncPort<Ports[K]> ? K 
 
 /** A port made on its first call: the platform's implementation is imported only then. */
 function later<K extends LaterName>(name: K, methods: MethodNames<Ports[K]>): Ports[K] {
+  let loading: Promise<object> | null = null;
+  const load = (): Promise<object> =>
+    (loading ??= (platformChoice(name) as Promise<object>).catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+  warmers.set(name, load);
   // LaterName has checked the port's shape; the compiler cannot follow it through K.
-  return onFirstCall(() => platformChoice(name) as Promise<object>, methods) as Ports[K];
+  return onFirstCall(load, methods) as Ports[K];
+}
+
+/**
+ * Starts importing the code of ports made on first call, so a caller that is about to need
+ * them does not wait for it then. A failed load is tried again at the first call.
+ */
+export function warmPorts(...names: LaterName[]): void {
+  for (const name of names) warmers.get(name)?.().catch(() => {});
 }
 
 /** At start, before the Firebase app exists: the ports start-up needs. The rest load on their first call. */

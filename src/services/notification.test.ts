@@ -1,3 +1,4 @@
+import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { FakePush } from '#/platform/push/fake';
 import type { PushPermission } from '#/platform/push/push';
@@ -9,7 +10,7 @@ import { NotificationService, TOKEN_WAIT_MS } from './notification';
 const { loaded } = vi.hoisted(() => ({ loaded: [] as string[] }));
 vi.mock('firebase/messaging', () => {
   loaded.push('firebase/messaging');
-  return { isSupported: async () => true, getMessaging: () => ({}), getToken: async () => 'web-tok' };
+  return { isSupported: async () => true, getMessaging: () => ({}), getToken: async () => 'web-tok', onMessage: () => () => {} };
 });
 vi.mock('firebase/app', () => ({ getApp: () => ({}) }));
 
@@ -109,5 +110,51 @@ describe('the push port, installed on first use', () => {
     expect(await service.requestPermission()).toBe(true);
     expect(await service.getFCMToken()).toBe('web-tok');
     expect(loaded).toEqual(['firebase/messaging']);
+  });
+});
+
+describe('NotificationService.initialize in a browser', () => {
+  // Fresh modules: the set-up runs once per run.
+  async function freshStart(config: { firebase: typeof testFirebaseSettings | null; devPushUrl: string | null }) {
+    vi.resetModules();
+    const { overrideSettings } = await import('#/settings');
+    overrideSettings(config);
+    const { logger } = await import('#/utils/logger');
+    logger.setSink(() => {});
+    const fresh = await import('#/platform/ports');
+    const local = new FakeLocalNotifications();
+    fresh.setPorts({ localNotifications: local });
+    const startingPush = fresh.ports.push;
+    const { NotificationService } = await import('./notification');
+    const { bindMessageTargets } = await import('./push_messages');
+    const redirects: string[] = [];
+    bindMessageTargets({ redirectTo: async (type) => void redirects.push(type), updateRefreshList: () => {} });
+    return { service: NotificationService, local, redirects, pushInstalled: () => fresh.ports.push !== startingPush };
+  }
+
+  it.each`
+    case                                     | firebase                | devPushUrl                               | setUp
+    ${'without Firebase or dev push'}        | ${null}                 | ${null}                                  | ${false}
+    ${'with a dev push address but no stream'} | ${null}               | ${'http://127.0.0.1:8787/__dev/push'}    | ${false}
+    ${'with Firebase settings'}              | ${testFirebaseSettings} | ${null}                                  | ${true}
+  `('$case sets up push and local notifications: $setUp', async ({ firebase, devPushUrl, setUp }) => {
+    // jsdom has no EventSource, so the development transport cannot run there.
+    const { service, local, pushInstalled } = await freshStart({ firebase, devPushUrl });
+    await service.initialize();
+    expect(pushInstalled()).toBe(setUp);
+    expect(local.initialized).toBe(setUp ? 1 : 0);
+    expect(local.listeners.size).toBe(setUp ? 1 : 0);
+  });
+
+  it('with nothing set up at start, the first local notification sets up its taps, once', async () => {
+    const { service, local, redirects } = await freshStart({ firebase: null, devPushUrl: null });
+    await service.initialize();
+    const payload = JSON.stringify({ type: 'gift_product', arguments: { type: 'gift_product', giftProductId: '2' } });
+    await service.showLocalNotification(1, 'Gift', 'For you', null, payload);
+    await service.showLocalNotification(2, 'Gift', 'Again', null, payload);
+    expect(local.shown.map((n) => n.id)).toEqual([1, 2]);
+    expect([local.initialized, local.listeners.size]).toEqual([1, 1]);
+    local.tap({ payload, launchedApp: false });
+    await vi.waitFor(() => expect(redirects).toEqual(['gift_product']));
   });
 });

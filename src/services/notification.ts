@@ -1,5 +1,6 @@
-import { installPort, ports } from '#/platform/ports';
+import { installPort, isNativePlatform, ports } from '#/platform/ports';
 import type { PushPermission } from '#/platform/push/push';
+import type { RedirectingMessage } from '#/models/notification';
 import { settings } from '#/settings';
 import { describeError, logger } from '#/utils/logger';
 import { within } from '#/utils/within';
@@ -21,9 +22,40 @@ function pushReady(): Promise<void> {
   return installing;
 }
 
+/**
+ * A browser without Firebase settings and without the development transport has no push
+ * source: no launch message, no opened-app or foreground message, so nothing to set up.
+ */
+function noPushSource(): boolean {
+  if (ports.push !== startingPort || isNativePlatform()) return false;
+  const { firebase, devPushUrl } = settings();
+  return !firebase && !(devPushUrl && typeof EventSource !== 'undefined');
+}
+
 export class NotificationService {
-  /** Push handling and local notifications (being filled in: the splash awaits this). */
-  static async initialize(): Promise<void> {}
+  /**
+   * Push handling and local notifications, set up once: the launch message (handled without
+   * waiting), the opened-app and foreground messages, and the local notifications' taps.
+   * Without a push source it loads nothing: the local notifications' taps are then set up
+   * with the first one shown.
+   */
+  static async initialize(): Promise<void> {
+    if (noPushSource()) return;
+    const { initializeMessages } = await import('./push_messages');
+    await initializeMessages(pushReady);
+  }
+
+  /** Shows one local notification, with its picture when one can be had. Never throws. */
+  static async showLocalNotification(id: number, title: string, body: string, imageLink: string | null, payload: string): Promise<void> {
+    const { showLocalNotification } = await import('./push_messages');
+    await showLocalNotification(id, title, body, imageLink, payload);
+  }
+
+  /** Opens what the message names (not awaited) and marks the inbox for a refresh. */
+  static async handleMessage(message: RedirectingMessage, options: { fromInit?: boolean } = {}): Promise<void> {
+    const { handleMessage } = await import('./push_messages');
+    handleMessage(message, options);
+  }
 
   /** Asks for notification permission; true when allowed (granted or provisional). Never throws. */
   static async requestPermission(): Promise<boolean> {

@@ -37,3 +37,17 @@ export function productsIndex(flags: ShellFlags): number {
 export function redeemIndex(flags: ShellFlags): number {
   return productsIndex(flags) + 1;
 }
+
+export type ShellTab = 'home' | 'points' | 'scan' | 'invoice' | 'products' | 'redeem';
+
+/** The shell's tabs in bar order. */
+export function shellTabs(flags: ShellFlags): readonly ShellTab[] {
+  const third = thirdTab(flags);
+  return third === null ? ['home', 'points', 'products', 'redeem'] : ['home', 'points', third, 'products', 'redeem'];
+}
+
+/** An index that may have been set for another tab set (a late template): the nearest tab that exists. */
+export function clampTabIndex(index: number, tabCount: number): number {
+  if (!Number.isInteger(index) || index < 0) return 0;
+  return Math.min(index, tabCount - 1);
+}

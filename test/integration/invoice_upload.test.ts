@@ -68,7 +68,8 @@ describe('invoice upload against the stand-in', () => {
     const contents = await Promise.all(body.invoiceFiles.map(async (f) => (await fetch(f.link)).text()));
     expect(contents).toEqual(['CCC', 'AAA', 'BBB']);
 
-    const [created] = h.s.store.list('invoice');
+    // The member has seeded invoices too: the new one is the last stored.
+    const created = h.s.store.list('invoice').at(-1);
     expect(created).toMatchObject({ userId: subOf(PHONE), status: 'Uploaded', invoiceFiles: body.invoiceFiles });
     expect(shown).toEqual([invoiceUploaded]);
     expect(invoiceLines()).toEqual(['[InvoiceUploadController] createInvoice(Success) Invoice uploaded']);

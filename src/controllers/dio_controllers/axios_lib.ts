@@ -8,7 +8,7 @@ let pending: Promise<AxiosStatic> | null = null;
  * failed load is not kept: the next caller tries again.
  */
 export function loadAxios(): Promise<AxiosStatic> {
-  pending ??= afterFirstScreen()
+  pending ??= afterFirstScreen('http')
     .then(() => import('axios'))
     .then(
     (m) => m.default,

@@ -1,4 +1,6 @@
-import type { PushPermission, PushPort } from './push';
+import { settings } from '#/settings';
+import type { DevPushTransport } from './dev';
+import type { PushListener, PushMessage, PushPermission, PushPort, Unsubscribe } from './push';
 
 /** The browser's own notification prompt; needs nothing of the Firebase SDK. */
 export async function askBrowserForNotifications(): Promise<PushPermission> {
@@ -6,10 +8,21 @@ export async function askBrowserForNotifications(): Promise<PushPermission> {
   return (await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied';
 }
 
+/** The development push transport when this build names one (loaded on first use), else null. */
+export async function loadDevPush(): Promise<DevPushTransport | null> {
+  const base = settings().devPushUrl;
+  if (!base || typeof EventSource === 'undefined') return null;
+  const { devPush } = await import('./dev');
+  return devPush(base);
+}
+
+const nothing: Unsubscribe = () => {};
+
 /**
  * Push off (no Firebase settings, or a browser the SDK cannot run in): notifications may still
  * be allowed where the browser asks for them, but there is never a token. The Android web view
- * has no notification prompt, so there the answer is "denied".
+ * has no notification prompt, so there the answer is "denied". Messages come only from the
+ * development transport, in builds that have one.
  */
 export class NoPush implements PushPort {
   requestPermission(): Promise<PushPermission> {
@@ -18,5 +31,17 @@ export class NoPush implements PushPort {
 
   async token(): Promise<string | null> {
     return null;
+  }
+
+  async launchMessage(): Promise<PushMessage | null> {
+    return (await loadDevPush())?.launchMessage() ?? null;
+  }
+
+  async onOpened(listener: PushListener): Promise<Unsubscribe> {
+    return (await loadDevPush())?.listen('opened', listener) ?? nothing;
+  }
+
+  async onForeground(listener: PushListener): Promise<Unsubscribe> {
+    return (await loadDevPush())?.listen('foreground', listener) ?? nothing;
   }
 }

@@ -1,7 +1,7 @@
 import { getApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
-import { askBrowserForNotifications, NoPush } from './off';
-import type { PushPermission, PushPort } from './push';
+import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import { askBrowserForNotifications, loadDevPush, NoPush } from './off';
+import { pushMessageOf, type PushListener, type PushMessage, type PushPermission, type PushPort, type Unsubscribe } from './push';
 
 /** Push messaging of the default Firebase app, through the JS SDK (the browser build). */
 export class FirebaseWebPush implements PushPort {
@@ -16,6 +16,25 @@ export class FirebaseWebPush implements PushPort {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
     const token = await getToken(this.messaging);
     return token || null;
+  }
+
+  // Without a messaging service worker the browser gets no background taps, so launch and
+  // opened-app messages come only from the development transport.
+  async launchMessage(): Promise<PushMessage | null> {
+    return (await loadDevPush())?.launchMessage() ?? null;
+  }
+
+  async onOpened(listener: PushListener): Promise<Unsubscribe> {
+    return (await loadDevPush())?.listen('opened', listener) ?? (() => {});
+  }
+
+  async onForeground(listener: PushListener): Promise<Unsubscribe> {
+    const fromSdk = onMessage(this.messaging, (payload) => listener(pushMessageOf(payload)));
+    const fromDev = (await loadDevPush())?.listen('foreground', listener);
+    return () => {
+      fromSdk();
+      fromDev?.();
+    };
   }
 }
 

@@ -5,4 +5,8 @@ export class RecordingSystemBars implements SystemBars {
   async setStatusBarStyle(style: BarStyle): Promise<void> {
     this.statusBarStyles.push(style);
   }
+  shown = 0;
+  async showBars(): Promise<void> {
+    this.shown++;
+  }
 }

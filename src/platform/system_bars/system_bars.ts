@@ -4,4 +4,6 @@ export type BarStyle = 'DARK' | 'LIGHT';
 // The status and navigation bars around the app.
 export interface SystemBars {
   setStatusBarStyle(style: BarStyle): Promise<void>;
+  /** Shows the bars again, e.g. after a video left full screen. */
+  showBars(): Promise<void>;
 }

@@ -2,17 +2,20 @@ import type { ComponentType } from 'react';
 import { render } from '@testing-library/react';
 import { IonButtons } from './ion_buttons';
 import { IonContent } from './ion_content';
+import { IonDatetime } from './ion_datetime';
 import { IonHeader } from './ion_header';
 import { IonInput } from './ion_input';
 import { IonMenu } from './ion_menu';
 import { IonRefresher, IonRefresherContent } from './ion_refresher';
 import { IonRippleEffect } from './ion_ripple_effect';
+import { IonTextarea } from './ion_textarea';
 import { IonToolbar } from './ion_toolbar';
 
 // prop -> the element's own event it must be wired to
 const wrappers: [string, ComponentType<Record<string, unknown>>, Record<string, string>][] = [
   ['ion-content', IonContent, { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' }],
   ['ion-input', IonInput, { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' }],
+  ['ion-datetime', IonDatetime, { onIonChange: 'ionChange', onIonCancel: 'ionCancel', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' }],
   ['ion-header', IonHeader, {}],
   ['ion-toolbar', IonToolbar, {}],
   ['ion-buttons', IonButtons, {}],
@@ -20,6 +23,7 @@ const wrappers: [string, ComponentType<Record<string, unknown>>, Record<string, 
   ['ion-menu', IonMenu, { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' }],
   ['ion-refresher', IonRefresher, { onIonRefresh: 'ionRefresh', onIonPullStart: 'ionPullStart', onIonPullEnd: 'ionPullEnd' }],
   ['ion-refresher-content', IonRefresherContent, {}],
+  ['ion-textarea', IonTextarea, { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' }],
 ];
 
 describe('Ionic element wrappers', () => {

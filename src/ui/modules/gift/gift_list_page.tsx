@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
-import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GiftProductController } from '#/controllers/gift_product_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { IonInput } from '#/ui/ionic/ion_input';
+import { useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
@@ -99,18 +99,12 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
 const GiftListPage = observer(function GiftListPage() {
   const l10n = useAppLocalizations();
   const [state] = useState(() => new GiftListState({ gifts: GiftProductController.to, analytics: AnalyticsService }));
-  const scroller = useRef<HTMLElement | null>(null);
+  const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
   useEffect(() => {
     void state.opened();
     return () => state.closed();
   }, [state]);
-
-  const onScroll = async (e: IonContentCustomEvent<ScrollDetail>) => {
-    scroller.current ??= await e.target.getScrollElement();
-    const el = scroller.current;
-    void state.scrolled(el.scrollHeight - el.clientHeight - el.scrollTop);
-  };
 
   const hint = l10n?.search ?? 'Search';
   const searching = state.fieldText !== '';
@@ -138,7 +132,7 @@ const GiftListPage = observer(function GiftListPage() {
       <CustomAppBar />
       <div className="gift-list__stage">
         <GiftBackground icons={state.background} />
-        <IonContent className="gift-list__content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+        <IonContent className="gift-list__content" scrollEvents onIonScroll={onScroll}>
           <div className="gift-list__column-layout">
             <h1 className="gift-list__title text-displayMedium">{l10n?.gifts ?? ''}</h1>
             <IonInput

@@ -6,7 +6,8 @@ import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
 import { act } from 'react';
 import { setupIonicReact } from '@ionic/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { App } from '#/app';
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { AppTemplateController } from '#/controllers/app_template_controller';
@@ -22,12 +23,23 @@ import { FakeCodeScanner } from '#/platform/code_scanner/fake';
 import { FakePermissions } from '#/platform/permission/fake';
 import { FakePosition } from '#/platform/position/fake';
 import { setPorts } from '#/platform/ports';
+import { TabShownContext } from '#/ui/shared/tab_shown';
 import { registry } from '#/utils/registry';
 import QRScannerPage from './qr_scanner_page';
 
 // The scanner page on the real page stack and overlays; camera, permissions and position are fakes.
 
 const en = new AppLocalizationsEn();
+
+// The scanner as a tab of the shell, whose tab the test shows and hides.
+const tabShown = observable.box(true);
+const ScannerTab = observer(function ScannerTab() {
+  return (
+    <TabShownContext.Provider value={tabShown.get()}>
+      <QRScannerPage />
+    </TabShownContext.Provider>
+  );
+});
 let scanner: FakeCodeScanner;
 
 const q = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
@@ -63,6 +75,7 @@ beforeAll(async () => {
   registry.put(LocationController, () => new LocationController(() => new FakePosition()));
   runInAction(() => (UserController.to.user = decode(User.schema, { id: 'member-1', name: 'Asha Rao', status: 'Verified' }).value));
   providePage('/qr_scanner_page', QRScannerPage);
+  providePage('/bottom_navigation', ScannerTab);
   appNavigator.reset();
   void appNavigator.toNamed('/splash');
   const root = document.createElement('div');
@@ -134,5 +147,17 @@ describe('the scanner page', () => {
     await act(async () => void appNavigator.offAllNamed('/splash'));
     await vi.waitFor(() => expect(scanner.running).toBe(false));
     expect(scanner.calls.at(-1)).toBe('dispose');
+  });
+
+  it('as a shell tab, pauses the camera while another tab shows and resumes when its tab is back', async () => {
+    await act(async () => {
+      void appNavigator.offAllNamed('/bottom_navigation');
+    });
+    await vi.waitFor(() => expect(scanner.running).toBe(true));
+    expect(scanner.paused).toBe(false);
+    await act(async () => runInAction(() => tabShown.set(false)));
+    expect(scanner.paused).toBe(true);
+    await act(async () => runInAction(() => tabShown.set(true)));
+    expect(scanner.paused).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import { AppPermissions } from '#/services/permission';
 import { settings } from '#/settings';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { AppDrawer } from '#/ui/shared/widgets/drawer';
 import { registry } from '#/utils/registry';
@@ -90,6 +91,10 @@ const QRScannerPage = observer(function QRScannerPage() {
       state.dispose();
     };
   }, [state]);
+
+  // In the shell, a hidden scanner tab pauses the camera as a page over it would.
+  const tabShown = useTabShown();
+  useEffect(() => state.setTabShown(tabShown), [tabShown, state]);
 
   const cameraStarted = state.cameraStarted;
   useEffect(() => {

@@ -302,6 +302,20 @@ describe('QRScannerState scanning', () => {
     expect(s.scanner.calls.at(-1)).toBe('dispose');
   });
 
+  it('pauses while its shell tab is hidden, ignores codes then, and resumes when the tab shows again', async () => {
+    const s = await running();
+    s.state.setTabShown(false);
+    expect(s.scanner.paused).toBe(true);
+    s.scanner.emit('TRN9999');
+    await flush();
+    expect(s.sent).toEqual([]);
+    s.state.setTabShown(true);
+    expect(s.scanner.paused).toBe(false);
+    s.scanner.emit('TRN9999');
+    await flush();
+    expect(s.sent.map(([code]) => code)).toEqual(['TRN9999']);
+  });
+
   it('a session that starts after the page is gone is stopped at once', async () => {
     const s = setup();
     await s.state.afterFirstFrame();

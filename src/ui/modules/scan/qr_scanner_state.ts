@@ -80,6 +80,8 @@ export class QRScannerState {
   backCamera = true;
   session: ScannerSession | null = null;
   appVisible = true;
+  /** False while the shell shows another tab over this one. */
+  tabShown = true;
   pinDialogOpen = false;
 
   private disposed = false;
@@ -98,12 +100,14 @@ export class QRScannerState {
       backCamera: observable,
       session: observableRef,
       appVisible: observable,
+      tabShown: observable,
       pinDialogOpen: observable,
       scannerShown: computed,
       torchAvailable: computed,
       zoomAvailable: computed,
       startCamera: action,
       setAppVisible: action,
+      setTabShown: action,
       toggleZoomSlider: action,
       setZoom: action,
       openPinDialog: action,
@@ -113,12 +117,13 @@ export class QRScannerState {
   }
 
   /**
-   * The camera is what the member sees: the page on top, no dialog over it, the app in front.
+   * The camera is what the member sees: the page on top and its tab shown, no dialog over it,
+   * the app in front.
    * Not the busy flag alone: a status page that replaced "/enter_pin2" ends the scan's wait
    * while the scanner is still under it.
    */
   get scannerShown(): boolean {
-    return this.appVisible && !this.pinDialogOpen && this.deps.isOnTop();
+    return this.appVisible && this.tabShown && !this.pinDialogOpen && this.deps.isOnTop();
   }
 
   get torchAvailable(): boolean {
@@ -306,6 +311,10 @@ export class QRScannerState {
 
   setAppVisible(visible: boolean): void {
     this.appVisible = visible;
+  }
+
+  setTabShown(shown: boolean): void {
+    this.tabShown = shown;
   }
 
   /** The page is gone: the camera stops, the dialog closes. */

@@ -1,0 +1,87 @@
+import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+
+const VERSION_PATH = '/app-template/version//254';
+const LISTING = 'https://store.example.com/apps/details?id=com.tarnel.app';
+
+async function dev(path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`${path} failed: ${r.status}`);
+}
+
+const versionReads = async () => (await requestLog()).filter((r) => r.method === 'GET' && r.path === VERSION_PATH);
+
+/** The referral code the language page was opened with: it logs it on the line after its label. */
+function loggedReferralCode(lines: string[]): string | undefined {
+  const i = lines.lastIndexOf('referredReferralCode');
+  return i < 0 ? undefined : lines[i + 1];
+}
+
+test.beforeEach(async () => {
+  await resetStandIns();
+});
+
+test('a fresh start at "/" reads the update record without a token and opens the language choice with the link\'s referral code', async ({ page, consoleLines }) => {
+  await page.goto('/?referralCode=REF42&utm=sms');
+  await expect(page).toHaveURL(/\/choose_language$/);
+  await expect(key(page, 'continue')).toBeVisible();
+  const reads = await versionReads();
+  expect(reads.length).toBeGreaterThanOrEqual(1);
+  expect(reads.every((r) => r.bearer === 'none' && r.status === 200)).toBe(true);
+  expect(consoleLines).toContain('Launch URL: http://127.0.0.1:4173/?referralCode=REF42&utm=sms');
+  expect(loggedReferralCode(consoleLines)).toBe('REF42&utm=sms');
+});
+
+test('an optional update offers "Update" and "Maybe later", which routes on without the referral code', async ({ page, consoleLines }) => {
+  await dev('/__dev/app-update', { preset: 'soft' });
+  await page.goto('/?referralCode=REF42');
+  await expect(key(page, 'customDialogTitle')).toHaveText('App Update Available');
+  await expect(key(page, 'customDialogButton0')).toHaveText('Update');
+  await expect(key(page, 'customDialogButton1')).toHaveText('Maybe later');
+  await expect(page).toHaveURL(/\/splash$/);
+
+  await key(page, 'customDialogButton1').click();
+  await expect(page).toHaveURL(/\/choose_language$/);
+  await expect(page.getByTestId('customDialog')).toHaveCount(0);
+  expect(consoleLines).toContain('Maybe later');
+  expect(loggedReferralCode(consoleLines)).toBe('');
+  expect(consoleLines.some((l) => l.startsWith('Launch URL: '))).toBe(false);
+});
+
+test('a forced update offers only "Update", which opens the store listing while the dialog and the splash stay', async ({ page }) => {
+  await recordWindowOpens(page);
+  await dev('/__dev/app-update', { preset: 'force' });
+  await page.goto('/');
+  await expect(key(page, 'customDialogButton0')).toHaveText('Update');
+  await expect(page.getByTestId('customDialogButton1')).toHaveCount(0);
+
+  await key(page, 'customDialogButton0').click();
+  await expect.poll(() => openedUrls(page)).toEqual([LISTING]);
+  await key(page, 'customDialogButton0').click();
+  await expect.poll(() => openedUrls(page)).toEqual([LISTING, LISTING]);
+  await page.waitForTimeout(300);
+  await expect(key(page, 'customDialog')).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+});
+
+test('an update record that cannot be read skips the check and still routes', async ({ page }) => {
+  // The forced preset would stop the splash if the record were read.
+  await dev('/__dev/app-update', { preset: 'force' });
+  await dev('/__dev/fault', { path: VERSION_PATH, count: 5, status: 500, body: 'Version store down' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/choose_language$/);
+  expect((await versionReads()).map((r) => r.status)).toContain(500);
+  await expect(page.getByTestId('customDialog')).toHaveCount(0);
+});
+
+test.describe('a start with a stored member', () => {
+  for (const [phone, route] of [
+    ['+919800000001', '/bottom_navigation'],
+    ['+919800000007', '/select_address_proof_type'],
+  ]) {
+    test(`${phone} resumes at ${route}`, async ({ page }) => {
+      await signInAndOpen(page, phone, '/choose_language');
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+    });
+  }
+});

@@ -1,0 +1,206 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppTemplateController } from '#/controllers/app_template_controller';
+import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
+import { DeviceController } from '#/controllers/device_controller';
+import { UserController } from '#/controllers/user_controller';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { useBackHandler } from '#/navigation/back_handler';
+import { ports } from '#/platform/ports';
+import { NotificationService } from '#/services/notification';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { TabShownContext } from '#/ui/shared/tab_shown';
+import { showBannedDialog } from '#/ui/shared/widgets/dialogs/banned_dialog';
+import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
+import { showPanCollectionDialog } from '#/ui/shared/widgets/dialogs/pan_collection_dialog';
+import { showRejectedDialog } from '#/ui/shared/widgets/dialogs/rejected_dialog';
+import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
+import { showUploadOptions } from '#/ui/shared/widgets/show_upload_options';
+import { AppLogoutStates } from '#/utils/logout_states';
+import { registry } from '#/utils/registry';
+import type { ShellTab } from '#/utils/shell_tabs';
+import { BottomNavigationState, type BottomNavigationDeps } from './bottom_navigation_state';
+import '#/ui/shared/widgets/masked_picture.css';
+import './bottom_navigation.css';
+
+const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
+
+// The invoice slot opens the upload sheet instead of showing a page.
+function InvoicePlaceholder() {
+  return <div />;
+}
+
+const pages: Record<ShellTab, LazyExoticComponent<ComponentType> | ComponentType> = {
+  home: lazy(() => import('./home_page')),
+  points: lazy(() => import('#/ui/modules/points/points_page')),
+  scan: lazy(() => import('#/ui/modules/scan/qr_scanner_page')),
+  invoice: InvoicePlaceholder,
+  products: lazy(() => import('#/ui/modules/catalogue/catalogue_list_page')),
+  redeem: lazy(() => import('#/ui/modules/points/points_redeemed_history_page')),
+};
+
+function HouseIcon() {
+  return (
+    <span className="bottom-nav__house">
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" data-testid="tabIconHouse">
+        <path fill="#000000" d="M12 2.5 1.5 11.2l1.3 1.5L4 11.7V21.5h6.5v-6h3v6H20v-9.8l1.2 1 1.3-1.5zM18 19.5h-2.5v-6h-7v6H6v-9.5l6-5 6 5z" />
+      </svg>
+    </span>
+  );
+}
+
+function UploadFileIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-testid="tabIconUpload">
+      <path fill="#B843FF" d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm4 18H6V4h7v5h5v11zM8 15.01l1.41 1.41L11 14.84V19h2v-4.16l1.59 1.59L16 15.01 12.01 11 8 15.01z" />
+    </svg>
+  );
+}
+
+// Drawn inline: the home page shows "scan.svg" as a plain image, and a masked copy of an image
+// the page already loaded without CORS does not paint in Chromium.
+function ScanIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#B843FF" strokeWidth="1.8" strokeLinecap="round" aria-hidden="true" data-testid="tabIconScan">
+      <path d="M3 8V4.5A1.5 1.5 0 0 1 4.5 3H8M16 3h3.5A1.5 1.5 0 0 1 21 4.5V8M21 16v3.5a1.5 1.5 0 0 1-1.5 1.5H16M8 21H4.5A1.5 1.5 0 0 1 3 19.5V16" />
+      <path d="M6 12h12" />
+      <rect x="7" y="7" width="3" height="3" />
+      <rect x="14" y="14" width="3" height="3" />
+    </svg>
+  );
+}
+
+/** An svg of the app's pictures, tinted through its mask. */
+function Tinted({ file, color }: { file: string; color: string }) {
+  const url = `url("${svgs}${file}")`;
+  return <span className="bottom-nav__picture masked-picture" style={{ backgroundColor: color, maskImage: url, WebkitMaskImage: url }} aria-hidden="true" />;
+}
+
+interface TabLook {
+  readonly testId: string;
+  readonly icon: ReactNode;
+  label(l10n: AppLocalizations | null): string;
+}
+
+const looks: Record<ShellTab, TabLook> = {
+  home: { testId: 'tab_home', icon: <HouseIcon />, label: (l) => l?.home ?? '' },
+  points: { testId: 'tab_points', icon: <Tinted file="coins.svg" color="#FFC700" />, label: (l) => l?.points ?? '' },
+  scan: { testId: 'tab_scan', icon: <ScanIcon />, label: (l) => l?.scan ?? '' },
+  invoice: { testId: 'tab_invoice', icon: <UploadFileIcon />, label: () => 'Invoice' },
+  products: { testId: 'tab_products', icon: <Tinted file="packageDark.svg" color="#00AE46" />, label: (l) => l?.products ?? '' },
+  redeem: { testId: 'tab_redeem', icon: <Tinted file="gift-dark.svg" color="#00B2FF" />, label: (l) => l?.redeem ?? '' },
+};
+
+/** The app's controllers, ports and dialogs. */
+function appShellDeps(): BottomNavigationDeps {
+  return {
+    tabs: BottomNavigationController.to,
+    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+    member: () => registry.tryFind(UserController)?.user ?? null,
+    connectivity: ports.connectivity,
+    showUploadOptions,
+    showNotApprovedDialog,
+    checks: {
+      storedMemberId: async () => {
+        const users = UserController.to;
+        return (users.user ?? (await users.fetchUserFromHive()))?.id ?? null;
+      },
+      requestPermission: () => NotificationService.requestPermission(),
+      setDeviceInfo: (id) => DeviceController.to.setDeviceInfo(id),
+      fetchUserFromBackend: (id) => UserController.to.fetchUserFromBackend(id),
+      logout: () => AppLogoutStates.logout(),
+      showRejectedDialog,
+      showBannedDialog,
+      showPanCollectionDialog,
+    },
+  };
+}
+
+const OfflineStrip = observer(function OfflineStrip({ state }: { state: BottomNavigationState }) {
+  const l10n = useAppLocalizations();
+  if (state.online) return null;
+  return (
+    <div className="bottom-nav__offline" data-testid="noInternetStrip" role="status">
+      <span className="text-titleMedium">{l10n?.noInternet ?? ''}</span>
+    </div>
+  );
+});
+
+const TabPages = observer(function TabPages({ state }: { state: BottomNavigationState }) {
+  const shown = state.shownTab;
+  return (
+    <div className="bottom-nav__pages">
+      {state.tabs
+        .filter((tab) => state.visited.has(tab))
+        .map((tab) => {
+          const Page = pages[tab];
+          const isShown = tab === shown;
+          return (
+            <div key={tab} className="bottom-nav__page" style={isShown ? undefined : { display: 'none' }} data-testid={`tabPage_${tab}`}>
+              <TabShownContext.Provider value={isShown}>
+                <Suspense fallback={<CircularLoader color="#000000" centered size={20} />}>
+                  <Page />
+                </Suspense>
+              </TabShownContext.Provider>
+            </div>
+          );
+        })}
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar({ state }: { state: BottomNavigationState }) {
+  const l10n = useAppLocalizations();
+  const selected = state.shownIndex;
+  return (
+    <nav className="bottom-nav__bar" role="tablist" data-testid="bottomNavigationBar">
+      {state.tabs.map((tab, index) => {
+        const look = looks[tab];
+        const isSelected = index === selected;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            className={`bottom-nav__item ion-activatable${isSelected ? ' bottom-nav__item--selected' : ''}`}
+            data-testid={look.testId}
+            onClick={() => state.tap(index)}
+          >
+            {look.icon}
+            <span className="bottom-nav__label">{look.label(l10n)}</span>
+            <IonRippleEffect type="unbounded" />
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** "/bottom_navigation": the signed-in member's tabs, the offline strip and the start-up checks. */
+export function BottomNavigationView({ deps }: { deps: () => BottomNavigationDeps }) {
+  const [state] = useState(() => new BottomNavigationState(deps()));
+  useBackHandler(() => state.back());
+
+  useEffect(() => {
+    state.start();
+    const frame = requestAnimationFrame(() => void state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <div className="ion-page bottom-nav" data-testid="bottomNavigation">
+      <TabPages state={state} />
+      <OfflineStrip state={state} />
+      <TabBar state={state} />
+    </div>
+  );
+}
+
+export default function BottomNavigation() {
+  return <BottomNavigationView deps={appShellDeps} />;
+}

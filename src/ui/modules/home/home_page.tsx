@@ -1,0 +1,187 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { AppTemplateController } from '#/controllers/app_template_controller';
+import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
+import { UserController } from '#/controllers/user_controller';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { AnalyticsService } from '#/services/analytics';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
+import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
+import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
+import { useTabShown } from '#/ui/shared/tab_shown';
+import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
+import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { AppLauncher } from '#/utils/launcher';
+import { registry } from '#/utils/registry';
+import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
+import { LocationPinPicture, RedeemCashPicture, TintedPicture } from './widgets/home_icons';
+import { UploadInvoiceMenuCard } from './widgets/upload_invoice_menu_card';
+import './home.css';
+
+const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
+const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`;
+
+interface MenuCardLook {
+  readonly testId?: string;
+  readonly caption: (l10n: AppLocalizations | null) => string;
+  readonly icon: ReactNode;
+  readonly color: string;
+  readonly iconPadding?: number;
+}
+
+const menuLooks: Record<MenuCardKey, MenuCardLook> = {
+  catalogue: {
+    testId: 'Product Catalogue',
+    caption: (l) => l?.productCatalogue ?? '',
+    icon: <TintedPicture name="packageDark.svg" color="#00AE46" size={32} />,
+    color: '#CCEFDA',
+  },
+  storeLocator: {
+    testId: 'store_locator',
+    caption: (l) => l?.storeLocator ?? '',
+    icon: <LocationPinPicture size={30} />,
+    color: '#FFDCDC',
+    iconPadding: 20,
+  },
+  redeemPoints: {
+    testId: 'redeem_points',
+    caption: (l) => l?.redeemPoints ?? '',
+    icon: <RedeemCashPicture size={32} color="#00B2FF" />,
+    color: '#DDF5FF',
+  },
+  aboutUs: {
+    caption: (l) => l?.aboutUs ?? '',
+    icon: <TintedPicture name="buildings.svg" color="#FFC700" size={32} />,
+    color: '#FFF5CF',
+  },
+  gifts: {
+    testId: 'gifts',
+    caption: (l) => l?.gifts ?? '',
+    icon: <TintedPicture name="gift-dark.svg" color="#00B2FF" size={32} />,
+    color: '#DDF5FF',
+  },
+  contactUs: {
+    caption: (l) => l?.contactUs ?? '',
+    icon: <TintedPicture name="contact-us.svg" color="#B843FF" size={32} />,
+    color: '#F1D9FF',
+  },
+};
+
+function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState; l10n: AppLocalizations | null }) {
+  if (slot === 'blank') return <span className="home-cards__blank" aria-hidden="true" />;
+  const look = menuLooks[slot];
+  return (
+    <MenuCard
+      testId={look.testId}
+      caption={look.caption(l10n)}
+      icon={look.icon}
+      color={look.color}
+      width={MENU_CARD_WIDTH}
+      iconPadding={look.iconPadding ?? null}
+      onTap={() => state.tap(slot)}
+    />
+  );
+}
+
+function ScanCard({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="scan-card ion-activatable" data-testid="scan" onClick={onTap}>
+      <span className="text-bodyLarge" style={{ color: '#FFFFFF' }}>
+        {text}
+      </span>
+      <img className="scan-card__picture" src={scanPicturePath} alt="" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+// Redrawn whenever the member record is (a refresh that keeps the same record too).
+const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: HomeState }) {
+  const l10n = useAppLocalizations();
+  void registry.tryFind(UserController)?.revision;
+  const cards = state.cards;
+  return (
+    <div className="home-cards" data-testid="homeCards">
+      <div className="home-cards__top">
+        <PointsCard isTappable isFullWidth={cards.second === null} testId="Points" />
+        {cards.second === 'scan' && <ScanCard text={l10n?.scan ?? ''} onTap={() => state.tap('scan')} />}
+        {cards.second === 'invoice' && <UploadInvoiceMenuCard isFullWidth={false} />}
+        {cards.second === 'empty' && <span data-testid="homeEmptyHalf" aria-hidden="true" />}
+      </div>
+      {cards.fullInvoice && (
+        <div className="home-cards__full" data-testid="homeFullInvoice">
+          <UploadInvoiceMenuCard isFullWidth />
+        </div>
+      )}
+      <div className="home-cards__rows">
+        <div className="home-cards__row" data-testid="homeMenuRow1">
+          {cards.firstRow.map((slot, i) => (
+            <MenuSlotView key={`${slot}-${i}`} slot={slot} state={state} l10n={l10n} />
+          ))}
+        </div>
+        <div className={cards.secondRowPacked ? 'home-cards__row home-cards__row--packed' : 'home-cards__row'} data-testid="homeMenuRow2">
+          {cards.secondRow.map((slot, i) => (
+            <MenuSlotView key={`${slot}-${i}`} slot={slot} state={state} l10n={l10n} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Tab 0 of the shell: banners, the balance, the way to earn and the menu. */
+const HomePage = observer(function HomePage() {
+  const contentId = `home-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  // The tab pages share the drawer's menu id: only the tab that shows carries it.
+  const shown = useTabShown();
+  const [state] = useState(
+    () =>
+      new HomeState({
+        users: UserController.to,
+        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+        navigator: appNavigator,
+        changeTab: (index) => registry.tryFind(BottomNavigationController)?.changeScreen(index),
+        logEvent: (name) => AnalyticsService.logEvent(name),
+        launchContactUs: () => AppLauncher.launchContactUs(),
+        showNotApprovedDialog,
+      }),
+  );
+
+  useEffect(() => {
+    state.opened();
+    return () => state.closed();
+  }, [state]);
+
+  return (
+    <div className="ion-page">
+      {shown && <AppDrawer contentId={contentId} />}
+      <div className="ion-page" id={contentId} data-testid="homePage">
+        <CustomAppBar hasDrawer />
+        <IonContent>
+          <IonRefresher
+            slot="fixed"
+            data-testid="homeRefresher"
+            onIonRefresh={(e) => {
+              void state.refresh().finally(() => void e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="home-page">
+            <HomepageCarousel />
+            <div className="home-page__gap" />
+            <HomeCardsSection state={state} />
+          </div>
+        </IonContent>
+      </div>
+    </div>
+  );
+});
+
+export default HomePage;

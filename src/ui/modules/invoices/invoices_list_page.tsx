@@ -1,0 +1,67 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { INVOICE_PAGE_SIZE, InvoiceUploadController } from '#/controllers/invoice_upload_controller';
+import { UserController } from '#/controllers/user_controller';
+import { appNavigator } from '#/navigation/navigator';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { ListEmptyNotice, ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
+import { registry } from '#/utils/registry';
+import { InvoiceListState } from './invoice_list_state';
+import { InvoiceCard } from './widgets/invoice_card';
+import { ReceiptIcon } from './widgets/receipt_icon';
+import './invoices.css';
+
+const Loader = () => <CircularLoader color="#000000" centered size={20} />;
+
+const InvoiceRows = observer(function InvoiceRows({ state }: { state: InvoiceListState }) {
+  const body = state.body;
+  switch (body.kind) {
+    case 'loader':
+      return <Loader />;
+    case 'empty':
+      return <ListEmptyNotice className="invoice-list__empty" testId="noInvoices" picture={<ReceiptIcon size={64} color="#000000" />} text="No Invoices Found" />;
+    case 'list':
+      return (
+        <div className="invoice-list__cards" data-testid="invoiceList">
+          {body.invoices.map((invoice, i) => (
+            <InvoiceCard key={`${invoice.id ?? ''}-${i}`} invoice={invoice} testId={`invoice_card_${i}`} onTap={(tapped) => state.tapped(tapped)} />
+          ))}
+          <ListEndLoader shown={body.loadingMore} testId="moreLoader" />
+        </div>
+      );
+  }
+});
+
+/** "/invoice_list": the member's uploaded invoices, newest first, ten at a time. */
+const InvoiceListPage = observer(function InvoiceListPage() {
+  const [state] = useState(
+    () =>
+      new InvoiceListState({
+        invoices: () => InvoiceUploadController.to,
+        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        navigator: appNavigator,
+        pageSize: INVOICE_PAGE_SIZE,
+      }),
+  );
+  const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
+
+  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+
+  return (
+    <IonPage data-testid="invoiceListPage">
+      <CustomAppBar />
+      <IonContent scrollEvents onIonScroll={onScroll}>
+        <PullToRefresh testId="invoiceListRefresher" onPull={() => void state.restart()} />
+        <div className="invoice-list">
+          <h1 className="invoice-list__title text-displaySmall">Uploaded Invoices</h1>
+          <InvoiceRows state={state} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default InvoiceListPage;

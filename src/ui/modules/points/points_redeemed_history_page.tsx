@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState } from 'react';
+import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
+import { PointTransactionController } from '#/controllers/point_transaction_controller';
+import { UserController } from '#/controllers/user_controller';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { IonContent } from '#/ui/ionic/ion_content';
+import { ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { useTabShown } from '#/ui/shared/tab_shown';
+import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
+import { registry } from '#/utils/registry';
+import { TintedSvg } from './history_parts';
+import { PointsRedeemedHistoryState } from './points_redeemed_history_state';
+import { RedeemedPointCard } from './redeemed_points_card';
+import './history.css';
+
+const EMPTY_INK = '#4B4B4B';
+
+const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRedeemedHistoryState }) {
+  const l10n = useAppLocalizations();
+  if (state.showsLoader) {
+    return (
+      <div className="history__loader">
+        <CircularLoader color="#000000" centered size={20} />
+      </div>
+    );
+  }
+  if (state.isEmpty) {
+    return (
+      <div className="history__empty" data-testid="redeemedEmpty">
+        <TintedSvg name="gift-dark" color={EMPTY_INK} size={120} />
+        <p className="history__empty-text text-bodyLarge">{l10n?.oopsItSeemsYouHaventRedeemedPointsYet ?? "Oops! It seems you haven't redeemed points yet!"}</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <div data-testid="redeemedList">
+        {state.items.map((t, i) => (
+          <RedeemedPointCard key={i} transaction={t} build={state.revision} />
+        ))}
+      </div>
+      <div className="history__more">
+        <ListEndLoader shown={state.showsMoreLoader} testId="moreLoader" />
+      </div>
+    </>
+  );
+});
+
+/** The Redeem tab and "/points_redeemed_history": the member's gift and payout debits. */
+const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() {
+  const l10n = useAppLocalizations();
+  const shown = useTabShown();
+  const contentId = `redeemed-history-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const [state] = useState(
+    () =>
+      new PointsRedeemedHistoryState({
+        transactions: () => PointTransactionController.to,
+        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+      }),
+  );
+  const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
+
+  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+
+  useEffect(() => state.watch(registry.tryFind(GiftRedeemEventController)), [state]);
+
+  return (
+    <div className="ion-page">
+      {/* A hidden tab keeps no menu, so the menu button opens the shown tab's. */}
+      {shown && <AppDrawer contentId={contentId} />}
+      <div className="ion-page" id={contentId} data-testid="pointsRedeemedHistoryPage">
+        <CustomAppBar hasDrawer />
+        <IonContent scrollEvents onIonScroll={onScroll}>
+          <PullToRefresh testId="redeemedRefresher" onPull={() => void state.restart()} />
+          <div className="history">
+            <h1 className="history__title text-displayMedium">{l10n?.redeemedHistory ?? ''}</h1>
+            <RedeemedRows state={state} />
+          </div>
+        </IonContent>
+      </div>
+    </div>
+  );
+});
+
+export default PointsRedeemedHistoryPage;

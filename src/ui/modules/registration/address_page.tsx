@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppTemplateController } from '#/controllers/app_template_controller';
+import { UserController } from '#/controllers/user_controller';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
+import { appNavigator } from '#/navigation/navigator';
+import { useRouteEntry } from '#/navigation/route_context';
+import { AnalyticsService } from '#/services/analytics';
+import { CustomAddressField } from '#/ui/shared/widgets/entry_fields/custom_addressfield';
+import { withViewTransition } from '#/ui/shared/widgets/item_card';
+import { appNotices } from '#/ui/shared/widgets/notices';
+import { AddressState } from './address_state';
+import { RegistrationFormFrame } from './registration_form_frame';
+
+/** "/address" [member-type-1 flag, edit flag]: the member's postal address. */
+const AddressPage = observer(function AddressPage() {
+  const entry = useRouteEntry();
+  const l10n = useAppLocalizations();
+  const [state] = useState(
+    () =>
+      new AddressState(entry.args, {
+        appTemplate: () => AppTemplateController.to.getAppTemplate(),
+        users: UserController.to,
+        logEvent: (name) => AnalyticsService.logEvent(name),
+        toNamed: (route, args) => withViewTransition(() => void appNavigator.toNamed(route, args)),
+        closeSaved: () => void appNavigator.backFrom(entry.key, true),
+        notices: appNotices,
+      }),
+  );
+
+  return (
+    <RegistrationFormFrame
+      ready={state.template !== null}
+      title={l10n?.address ?? ''}
+      step={state.editMode ? null : 2}
+      formKey={state.formKey}
+      nextText={l10n?.next ?? ''}
+      busy={state.busy}
+      onNext={() => void state.nextPressed()}
+    >
+      <CustomAddressField controller={state.address} isRequired={state.isRequired} showBorder={false} highlightError={false} formKey={state.formKey} />
+    </RegistrationFormFrame>
+  );
+});
+
+export default AddressPage;

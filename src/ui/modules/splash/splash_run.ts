@@ -1,0 +1,88 @@
+import { AppUpdateController } from '#/controllers/app_update_controller';
+import { DeviceController } from '#/controllers/device_controller';
+import { SingleUseController } from '#/controllers/single_use_controller';
+import { UserController } from '#/controllers/user_controller';
+import { appNavigator } from '#/navigation/navigator';
+import { ports, warmPorts } from '#/platform/ports';
+import { HiveService } from '#/services/hive';
+import { NotificationService } from '#/services/notification';
+import { appLocale } from '#/utils/app_locale';
+import { describeError, logger } from '#/utils/logger';
+import { resumeAtStart } from '#/utils/onboarding';
+import { registry } from '#/utils/registry';
+import { splashRouting } from '#/utils/splash_routing';
+import { within } from '#/utils/within';
+import { SplashState, type SplashDeps } from './splash_state';
+
+// The splash's road with the app's own parts; loaded after the splash's first frame.
+
+/**
+ * The member controller's record, or the stored one while the controller is still reading it:
+ * the store read at start is not awaited by anyone, so the splash may get there first.
+ */
+async function heldMember() {
+  const held = registry.tryFind(UserController)?.user;
+  if (held) return held;
+  return HiveService.userBox.get('user');
+}
+
+export function splashDeps(): SplashDeps {
+  return {
+    storedLocale: () => new SingleUseController().getLocale(),
+    applyLocale: (code) => appLocale.updateLocale(code),
+    initializeNotifications: () => NotificationService.initialize(),
+    appVersion: async () => (await DeviceController.to.getDeviceDetails()).version,
+    appUpdate: () => AppUpdateController.to.getAppUpdate(),
+    // The dialog's code loads only when an update is due.
+    showDialog: (options) =>
+      void import('#/ui/shared/widgets/custom_dialog').then(
+        (m) => m.showCustomDialog(options),
+        (e: unknown) => logger.error(`[InitialSplashScreen] update dialog: ${describeError(e)}`),
+      ),
+    openStoreListing: () => import('#/utils/app_utils').then((m) => m.AppUtils.updateApp()),
+    launchUrl: () => ports.launchLink.launchUrl(),
+    member: heldMember,
+    offAllNamed: (route, args) => appNavigator.offAllNamed(route, args),
+    settle: (route) => splashRouting.settle(route),
+    within,
+  };
+}
+
+/** Starts loading a route's page; start-up hands in the page stack's own. */
+export type PagePreloader = (route: string) => Promise<unknown>;
+
+let preloadPage: PagePreloader | null = null;
+
+/**
+ * Called as soon as this code is in, while start-up still runs: the ports the road reads load
+ * beside it, and the road may load the page it is heading for.
+ */
+export function prepareSplashRoad(preload: PagePreloader): void {
+  preloadPage = preload;
+  warmPorts('deviceInfo', 'launchLink');
+}
+
+/** What a landing page shows at once besides its own code: the shell opens on the Home tab. */
+const landingParts: Partial<Record<string, () => Promise<unknown>>> = {
+  '/bottom_navigation': () => import('#/ui/modules/home/home_page'),
+};
+
+/**
+ * The page the stored member will most likely land on loads while the road runs; the routing
+ * itself still decides by the record held when it gets there. A failed load is retried there.
+ */
+function preloadLanding(): void {
+  const preload = preloadPage;
+  if (!preload) return;
+  void Promise.resolve(heldMember())
+    .then((member) => {
+      const { route } = resumeAtStart(member, '');
+      return Promise.all([preload(route), landingParts[route]?.()]);
+    })
+    .catch(() => {});
+}
+
+export function runSplash(): Promise<void> {
+  preloadLanding();
+  return new SplashState(splashDeps()).run();
+}

@@ -1,0 +1,116 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { StoreLocator } from '#/models/store_locator';
+import { AnalyticsEvents } from '#/services/analytics_events';
+import { describeError, logger } from '#/utils/logger';
+
+export type StoreResults =
+  | { readonly kind: 'loader' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'list'; readonly stores: readonly StoreLocator[] };
+
+export interface StoreLocatorDeps {
+  stores: {
+    getAllStores(): Promise<StoreLocator[] | null>;
+    searchStore(query: string): Promise<StoreLocator[] | null>;
+  };
+  analytics: { logEvent(name: string): void };
+}
+
+/**
+ * The logic of "/store_locator_list": the held first page of stores and the name search. The end
+ * of the list reads nothing more: the first page is all the list shows, and the search reaches
+ * the stores beyond it.
+ */
+export class StoreLocatorState {
+  /** What the search field holds. */
+  fieldText = '';
+  /** The text searched for; null or "" means no search. */
+  query: string | null = null;
+  /** The stores of the first read; null until it came back with a list. */
+  stores: StoreLocator[] | null = null;
+  /** The newest search's reply: undefined while it runs, null when it gave no list. */
+  searchResults: StoreLocator[] | null | undefined = undefined;
+
+  private open = false;
+  // Bumped by every text change and on close: only the newest search's reply shows.
+  private searchGeneration = 0;
+
+  constructor(private readonly deps: StoreLocatorDeps) {
+    makeObservable<StoreLocatorState, 'applyStores' | 'applySearch'>(this, {
+      fieldText: observable,
+      query: observable,
+      stores: observableRef,
+      searchResults: observableRef,
+      searching: computed,
+      results: computed,
+      setFieldText: action,
+      closed: action,
+      applyStores: action,
+      applySearch: action,
+    });
+  }
+
+  get searching(): boolean {
+    return this.query !== null && this.query !== '';
+  }
+
+  /** What the list area shows. */
+  get results(): StoreResults {
+    if (this.searching) {
+      const found = this.searchResults;
+      if (found === undefined || found === null) return { kind: 'loader' };
+      return found.length === 0 ? { kind: 'empty' } : { kind: 'list', stores: found };
+    }
+    // A failed first read keeps the loader while the page is open.
+    return this.stores === null ? { kind: 'loader' } : { kind: 'list', stores: this.stores };
+  }
+
+  /** The page shows: the held stores, or the first read. */
+  opened(): Promise<void> {
+    this.open = true;
+    return this.deps.stores.getAllStores().then(
+      (stores) => this.applyStores(stores),
+      (e: unknown) => logger.error(`[StoreLocatorListPage] getAllStores: ${describeError(e)}`),
+    );
+  }
+
+  /** The page is gone: replies still on their way are dropped. */
+  closed(): void {
+    this.open = false;
+    this.searchGeneration++;
+  }
+
+  searchTapped(): void {
+    this.deps.analytics.logEvent(AnalyticsEvents.storeLocatorSearchTap);
+  }
+
+  /** Each change of the text sends one search; an empty text shows the list again, without a read. */
+  setFieldText(text: string): Promise<void> {
+    this.fieldText = text;
+    if (text === this.query) return Promise.resolve();
+    this.query = text;
+    const generation = ++this.searchGeneration;
+    this.searchResults = undefined;
+    if (text === '' || !this.open) return Promise.resolve();
+    return this.deps.stores.searchStore(text).then(
+      (found) => this.applySearch(generation, found),
+      (e: unknown) => {
+        logger.error(`[StoreLocatorListPage] searchStore: ${describeError(e)}`);
+        this.applySearch(generation, null);
+      },
+    );
+  }
+
+  /** The close icon. */
+  clearSearch(): Promise<void> {
+    return this.setFieldText('');
+  }
+
+  private applyStores(stores: StoreLocator[] | null): void {
+    if (this.open && stores !== null) this.stores = stores;
+  }
+
+  private applySearch(generation: number, found: StoreLocator[] | null): void {
+    if (generation === this.searchGeneration) this.searchResults = found;
+  }
+}

@@ -1,0 +1,65 @@
+import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
+import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
+
+/** An onIonScroll handler that reports the scroll extent left below the view. */
+export function useRemainingScroll(report: (remaining: number) => void): (e: IonContentCustomEvent<ScrollDetail>) => void {
+  const scroller = useRef<HTMLElement | null>(null);
+  return (e) => {
+    const known = scroller.current;
+    const measure = (el: HTMLElement) => report(el.scrollHeight - el.clientHeight - el.scrollTop);
+    if (known) measure(known);
+    else
+      void e.target.getScrollElement().then((el) => {
+        scroller.current = el;
+        measure(el);
+      });
+  };
+}
+
+/**
+ * Starts the list when the page is made and again whenever `key` changes (after a reload the
+ * member record arrives a moment after the page); closes it when the page goes.
+ */
+export function useListRun(list: { restart(): Promise<void>; closed(): void }, key?: unknown): void {
+  useEffect(() => {
+    void list.restart();
+    return () => list.closed();
+  }, [list, key]);
+}
+
+/** Pull-down: the mark goes at once, the read runs on. */
+export function PullToRefresh({ onPull, testId }: { onPull: () => void; testId: string }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      data-testid={testId}
+      onIonRefresh={(e) => {
+        e.detail.complete();
+        onPull();
+      }}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+/** The small loader under the rows while a further page is on its way; `className` wraps it. */
+export function ListEndLoader({ shown, testId, className }: { shown: boolean; testId?: string; className?: string }) {
+  if (!shown) return null;
+  const mark = <CircularLoader color="#000000" centered size={20} testId={testId} />;
+  return className === undefined ? mark : <div className={className}>{mark}</div>;
+}
+
+/** An empty first page: a picture and a line a third of the way down, centred by `className`. */
+export function ListEmptyNotice({ className, testId, picture, text }: { className: string; testId: string; picture: ReactNode; text: string }) {
+  return (
+    <div className={className} data-testid={testId}>
+      <div style={{ height: 'calc(100dvh / 3.5)' }} />
+      {picture}
+      <div style={{ height: 12 }} />
+      <p className="text-bodyLarge">{text}</p>
+    </div>
+  );
+}

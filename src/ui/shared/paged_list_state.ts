@@ -1,0 +1,136 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { describeError, logger } from '#/utils/logger';
+
+/** A further page is asked for once the scroll extent left below the view falls to this. */
+export const PAGING_THRESHOLD = 100;
+
+/** Reads one page; null when it could not be read. */
+export type PageReader<T> = (page: number) => Promise<T[] | null>;
+
+export interface PagedListDeps<T> {
+  /** A further page shorter than this is the last one. */
+  readonly pageSize: number;
+  /** A reader for one run from page 1, or null while there is nothing to ask for (no member yet). */
+  readonly reader: () => PageReader<T> | null;
+  /** Log tag of the page. */
+  readonly tag: string;
+}
+
+/**
+ * A list read page by page: page 1 on start and on pull-down, a further page only when the
+ * member scrolls near the end, and only once page 1 came back with a list. Every restart (and
+ * closing) starts a new generation, and a reply of an older one is dropped, so a late page never
+ * lands in a list that started again.
+ */
+export class PagedListState<T> {
+  items: T[] = [];
+  /** The first page's read: on its way, back with a list, or back without one. */
+  firstPage: 'pending' | 'list' | 'none' = 'pending';
+  /** The number of the last page asked for. */
+  page = 1;
+  loadingMore = false;
+  ended = false;
+  /** Bumped each time `items` is rebuilt, so rows can tell one build from the next. */
+  revision = 0;
+
+  private generation = 0;
+  private open = false;
+  private read: PageReader<T> | null = null;
+
+  constructor(private readonly listDeps: PagedListDeps<T>) {
+    makeObservable<PagedListState<T>, 'applyFirstPage' | 'applyPage'>(this, {
+      items: observableRef,
+      firstPage: observable,
+      page: observable,
+      loadingMore: observable,
+      ended: observable,
+      revision: observable,
+      showsMoreLoader: computed,
+      restart: action,
+      closed: action,
+      scrolled: action,
+      applyFirstPage: action,
+      applyPage: action,
+    });
+  }
+
+  /** The small loader under the rows: a further page is on its way. */
+  get showsMoreLoader(): boolean {
+    return this.loadingMore && !this.ended;
+  }
+
+  /** Start and pull-down: emptied, paging from page 1 again. */
+  restart(): Promise<void> {
+    this.open = true;
+    const generation = ++this.generation;
+    this.items = [];
+    this.revision += 1;
+    this.page = 1;
+    this.loadingMore = false;
+    this.ended = false;
+    this.firstPage = 'pending';
+    this.read = this.listDeps.reader();
+    if (this.read === null) {
+      this.firstPage = 'none';
+      return Promise.resolve();
+    }
+    return this.read(1).then(
+      (list) => this.applyFirstPage(generation, list),
+      (e: unknown) => {
+        logger.error(`${this.listDeps.tag} first page: ${describeError(e)}`);
+        this.applyFirstPage(generation, null);
+      },
+    );
+  }
+
+  /** The page is gone: whatever is still on its way is dropped. */
+  closed(): void {
+    this.open = false;
+    this.generation++;
+    this.loadingMore = false;
+  }
+
+  /**
+   * The scroll position changed, leaving `remaining` below the view. One further page at a
+   * time: the flag is set before the read leaves, in this same task.
+   */
+  scrolled(remaining: number): Promise<void> {
+    if (remaining > PAGING_THRESHOLD || !this.open || this.loadingMore || this.ended) return Promise.resolve();
+    // Rows of page 2 must never land before page 1's.
+    if (this.firstPage !== 'list' || this.read === null) return Promise.resolve();
+    this.loadingMore = true;
+    this.page += 1;
+    const page = this.page;
+    const generation = this.generation;
+    return this.read(page).then(
+      (list) => this.applyPage(generation, list),
+      (e: unknown) => {
+        logger.error(`${this.listDeps.tag} page ${page}: ${describeError(e)}`);
+        this.applyPage(generation, null);
+      },
+    );
+  }
+
+  private applyFirstPage(generation: number, list: T[] | null): void {
+    if (generation !== this.generation) return;
+    if (list === null) {
+      this.firstPage = 'none';
+      return;
+    }
+    // A short first page does not end the paging: the first scroll near the end asks for page 2.
+    this.items = list;
+    this.revision += 1;
+    this.firstPage = 'list';
+  }
+
+  private applyPage(generation: number, list: T[] | null): void {
+    if (generation !== this.generation) return;
+    // A short or failed further page ends the paging until the next restart.
+    if (list === null || list.length < this.listDeps.pageSize) this.ended = true;
+    if (list !== null && list.length > 0) {
+      this.items = [...this.items, ...list];
+      this.revision += 1;
+    }
+    this.loadingMore = false;
+  }
+}
