@@ -90,7 +90,8 @@ test('a new number: language, sign-in, a wrong and a right one-time password, th
     .poll(async () => (await requestLog()).filter((r) => r.path === `/user/${sub}` && r.bearer === 'valid').length)
     .toBeGreaterThan(0);
   const afterReload = (await requestLog()).filter((r) => r.path === `/user/${sub}`);
-  expect(afterReload[0].bearer).toBe('none'); // sent before any session was fetched, then resent
+  // the read waits for the session restored at start: it carries the token, no 401 and resend
+  expect(afterReload.map((r) => [r.bearer, r.status])).toEqual([['valid', 200]]);
 
   // nothing secret reached the console
   const all = consoleLines.join('\n');

@@ -28,10 +28,24 @@ function serve(dir, port) {
 
 // Records when the target element first shows and every long task, from the first script on.
 const probe = (selector) => `
-  window.__bench = { shown: null, longest: 0 };
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.longest = Math.max(window.__bench.longest, e.duration); })
-    .observe({ type: 'longtask', buffered: true });
+  window.__bench = { shown: null, longest: 0, tasks: [], marks: {} };
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      window.__bench.longest = Math.max(window.__bench.longest, e.duration);
+      window.__bench.tasks.push([Math.round(e.startTime), Math.round(e.duration)]);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      window.__bench.marks[name + ' ' + url] = Math.round(performance.now());
+      return original(state, title, url);
+    };
+  }
   const check = () => {
+    for (const id of ['splashPage', 'bottomNavigation', 'tabPage_home', 'homeMenuRow1']) {
+      if (!(id in window.__bench.marks) && document.querySelector('[data-testid="' + id + '"]')) window.__bench.marks[id] = Math.round(performance.now());
+    }
     const el = document.querySelector('${selector}');
     if (el && el.getBoundingClientRect().height > 0 && window.__bench.shown === null) {
       const t = performance.now();
@@ -63,6 +77,14 @@ async function measure(browser, url, selector, storageState = undefined) {
       }
     }
   });
+  // BENCH_TRACE=1 prints each run's requests against the time from navigation (where the time goes)
+  const trace = [];
+  const t0 = Date.now();
+  if (process.env.BENCH_TRACE) {
+    page.on('request', (q) => trace.push(`${String(Date.now() - t0).padStart(5)} ms  > ${q.method()} ${q.url().replace(/^http:\/\/127\.0\.0\.1:\d+/, '')}${q.headers().authorization ? ' (token)' : ''}`));
+    page.on('console', (m) => trace.push(`${String(Date.now() - t0).padStart(5)} ms  ${m.text().slice(0, 120)}`));
+    page.on('response', (r) => trace.push(`${String(Date.now() - t0).padStart(5)} ms  < ${r.status()} ${r.url().replace(/^http:\/\/127\.0\.0\.1:\d+/, '')}`));
+  }
   await page.addInitScript(probe(selector));
   await page.goto(url);
   await page.waitForFunction(() => window.__bench && window.__bench.interactive, null, { timeout: 60_000 });
@@ -75,6 +97,10 @@ async function measure(browser, url, selector, storageState = undefined) {
       .map((e) => e.name),
   }));
   await page.waitForTimeout(300);
+  if (process.env.BENCH_TRACE) {
+    console.log(`${url} ${selector}: interactive at ${r.interactive.toFixed(0)} ms, shown ${JSON.stringify(r.marks)}`);
+    console.log(`long tasks (start, duration): ${JSON.stringify(r.tasks)}\n${trace.join('\n')}`);
+  }
   const js = r.scripts.reduce((n, url) => n + (gz.get(url) ?? 0), 0);
   await context.close();
   return { js, interactive: r.interactive, longest: r.longest };

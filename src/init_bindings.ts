@@ -15,6 +15,7 @@ import { NotificationController } from '#/controllers/notification_controller';
 import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 import { bindBackend } from '#/controllers/dio_controllers/backend_binding';
+import { HiveService } from '#/services/hive';
 
 /**
  * The backend client's exit when no session is left: clear the stack to the sign-in page.
@@ -61,13 +62,19 @@ export class InitBindings {
       tokens: {
         heldToken: () => registered()?.idToken ?? null,
         freshToken: async () => (await registered()?.fetchAuthSessionWithTimeout()) ?? null,
+        restoring: () => registered()?.restoring ?? null,
       },
       onSignedOut: leaveForSignIn,
     });
     const users = registry.put(UserController, () => new UserController());
     const amplify = registry.put(
       AmplifyController,
-      () => new AmplifyController({ ...identity, loadMember: (sub) => users.fetchUserFromBackend(sub) }),
+      () =>
+        new AmplifyController({
+          restoreAtStart: async () => HiveService.isOpen && (await HiveService.userBox.get('user'))?.id != null,
+          ...identity,
+          loadMember: (sub) => users.fetchUserFromBackend(sub),
+        }),
     );
     return { users, amplify };
   }

@@ -1,6 +1,7 @@
 import { appTemplate, NO_UPDATE, TEMPLATE_ID, type TemplatePreset } from '../seed';
 import type { Rec } from '../store';
 import { clearFaults } from './fault';
+import { clearPendingLaunch } from './push';
 import { HttpError, jsonObject, ok, type Route } from './http';
 
 // Test and development hooks: the brand's side of things. The app never calls these.
@@ -46,6 +47,7 @@ export const devRoutes: Route[] = [
       store.reset();
       log.clear();
       clearFaults(store);
+      clearPendingLaunch(store);
       return ok({ reset: true });
     },
   },

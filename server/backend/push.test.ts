@@ -63,6 +63,12 @@ describe('the development push transport', () => {
     expect(events((await stream(at)).text)).toEqual([]);
   });
 
+  it('a reset drops a launch message nobody took', async () => {
+    await api(s, 'POST', '/__dev/push', { body: { kind: 'launch', data: { type: 'gift_product', giftProductId: '2' } } });
+    await api(s, 'POST', '/__dev/reset');
+    expect((await api(s, 'GET', '/__dev/push/launch')).json.result).toBeNull();
+  });
+
   it.each`
     body                                                                 | message
     ${{ kind: 'later', data: {} }}                                       | ${'kind must be'}

@@ -33,6 +33,12 @@ const KEPT_EVENTS = 100;
 const MAX_WAIT_MS = 10_000;
 const RETRY_MS = 200;
 
+/** A reset drops a pending launch message; the stream's events stay for pages still open. */
+export function clearPendingLaunch(store: Store): void {
+  const hub = hubs.get(store);
+  if (hub) hub.launch = null;
+}
+
 function hubOf(store: Store): Hub {
   let hub = hubs.get(store);
   if (!hub) {

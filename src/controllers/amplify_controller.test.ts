@@ -93,6 +93,29 @@ describe('session', () => {
   });
 });
 
+describe('the session restore at start', () => {
+  it.each<[string, () => Promise<boolean>, string[], string | null]>([
+    ['a stored member: the session is read and its token held', async () => true, ['fetchAuthSession'], 'id-token-1'],
+    ['no stored member: nothing is read', async () => false, [], null],
+    ['a store that fails counts as none', () => Promise.reject(new Error('store closed')), [], null],
+  ])('%s; the restore shows while it runs and is gone after', async (_n, restoreAtStart, expected, token) => {
+    const { auth, calls } = fakeAuth();
+    const c = new AmplifyController({ auth, tokenStorage: null, restoreAtStart });
+    const restore = c.restoring;
+    expect(restore).not.toBeNull();
+    await expect(restore).resolves.toBe(token);
+    expect(c.restoring).toBeNull();
+    expect(calls).toEqual(expected);
+    expect(c.idToken).toBe(token);
+  });
+
+  it('without the option there is no restore', () => {
+    const { auth, calls } = fakeAuth();
+    expect(new AmplifyController({ auth, tokenStorage: null }).restoring).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('a sign-out that runs on after a logout', () => {
   /** A pool whose first sign-out hangs until `release()`; later ones answer at once. */
   function slowFirstSignOut(overrides: Partial<AuthApi> = {}) {

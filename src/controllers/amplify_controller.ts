@@ -37,6 +37,11 @@ export interface AmplifyControllerOptions {
   auth?: AuthApi;
   /** How a confirmed sign-in loads the member; given by the bindings. */
   loadMember?: MemberLoader;
+  /**
+   * Whether a member is stored at start: its session is then restored at once, and requests
+   * made meanwhile can wait for the token instead of going out without one.
+   */
+  restoreAtStart?: () => Promise<boolean>;
 }
 
 const clientMetadata = (): Record<string, string> => ({ appTemplateId: String(appTemplateId) });
@@ -109,6 +114,7 @@ export class AmplifyController {
   private readonly injectedAuth: AuthApi | null;
   private readonly tokenStorage: KeyValueStorageInterface | null;
   private readonly loadMember: MemberLoader | null;
+  private restore: Promise<string | null> | null = null;
 
   static get to(): AmplifyController {
     return registry.find(AmplifyController);
@@ -126,6 +132,27 @@ export class AmplifyController {
     this.loadMember = options.loadMember ?? null;
     // Loading starts now and configures the moment the library is in.
     void this.authReady().catch((e: unknown) => void errorService.logError(e));
+    const restoreAtStart = options.restoreAtStart;
+    if (restoreAtStart) {
+      this.trackRestore(
+        restoreAtStart().then(
+          (stored) => (stored ? this.fetchAuthSessionWithTimeout() : null),
+          () => null,
+        ),
+      );
+    }
+  }
+
+  /** The start's session restore while it runs (it never rejects), else null. */
+  get restoring(): Promise<string | null> | null {
+    return this.restore;
+  }
+
+  private trackRestore(restore: Promise<string | null>): void {
+    this.restore = restore;
+    void restore.finally(() => {
+      if (this.restore === restore) this.restore = null;
+    });
   }
 
   /**

@@ -29,12 +29,12 @@ describe('getManyCatalogueProducts', () => {
   it.each([
     ['an error envelope', 200, failure('No catalogue'), '[CatalogueProductController] getAllCatalogueProducts(error) No catalogue'],
     ['a failed request', 500, { message: 'Server down' }, '[CatalogueProductController] getAllCatalogueProducts(error) Server down'],
-    ['a success without a result', 200, envelope(null), '[CatalogueProductController] getAllCatalogueProducts(error) unreadable reply'],
+    ['a success without a result', 200, envelope(null), '[CatalogueProductController] getAllCatalogueProducts(error) no result'],
     ['one element of the wrong type', 200, envelope([product('1'), product('2', { listedPrice: '100' })]), '[CatalogueProductController] getAllCatalogueProducts(error) unreadable reply'],
   ])('answers null after %s, with one error line', async (_, status, body, line) => {
     server.setHandler((_q, res) => sendJson(res, status, body));
     await expect(controller().getManyCatalogueProducts(1)).resolves.toBeNull();
-    expect(lines.filter((l) => l.includes('getAllCatalogueProducts'))).toEqual([expect.stringContaining(line)]);
+    expect(lines.filter((l) => l.includes('getAllCatalogueProducts(error)'))).toEqual([expect.stringContaining(line)]);
   });
 });
 
@@ -70,14 +70,14 @@ describe('getCatalogueProduct', () => {
   it.each([
     ['an error envelope', 404, failure('Catalogue product not found'), 'getCatalogueProduct(error) Catalogue product not found'],
     ['an unreadable product', 200, envelope(product('5', { images: [{ link: 5 }] })), 'getCatalogueProduct(error) unreadable reply'],
-    ['a success without a result', 200, envelope(null), 'getCatalogueProduct(error) unreadable reply'],
+    ['a success without a result', 200, envelope(null), 'getCatalogueProduct(error) no result'],
   ])('answers null after %s and appends nothing', async (_, status, body, line) => {
     server.setHandler((_q, res) => sendJson(res, status, body));
     const c = controller();
     c.catalogueProducts = [];
     await expect(c.getCatalogueProduct(5)).resolves.toBeNull();
     expect(c.catalogueProducts).toEqual([]);
-    expect(lines.filter((l) => l.startsWith('[CatalogueProductController]'))).toEqual([expect.stringContaining(`[CatalogueProductController] ${line}`)]);
+    expect(lines.filter((l) => l.startsWith('[CatalogueProductController] getCatalogueProduct(error)'))).toEqual([expect.stringContaining(`[CatalogueProductController] ${line}`)]);
   });
 
   it('refuses an id that is not a whole number without a request', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { appTemplateId } from '#/constants';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { loggedReply } from '#/controllers/dio_controllers/logged_reads';
 import type { ApiResponse } from '#/models/api/response';
 import { GiftProduct, giftProductsSchema } from '#/models/gift_product';
 import { decode } from '#/models/json';
@@ -81,24 +82,12 @@ export class GiftProductController {
   }
 
   /** The reply of a list read, or null (logged) when it failed. */
-  private async list(
+  private list(
     op: string,
     filters: Record<string, unknown>,
     opts?: { page: number; count: number; order: string },
   ): Promise<ApiResponse<unknown[]> | null> {
-    let reply: ApiResponse<unknown[]>;
-    try {
-      reply = await this.client.readMany(filters, opts);
-    } catch (e) {
-      logger.error(`${log} ${op}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${log} ${op}(error) ${reply.message ?? ''}`);
-      return null;
-    }
-    logger.info(`${log} ${op}(Success) ${reply.message ?? ''}`);
-    return reply;
+    return loggedReply(`${log} ${op}`, () => this.client.readMany(filters, opts));
   }
 
   private gifts(op: string, reply: ApiResponse<unknown[]>): GiftProduct[] | null {

@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import type { ApiResponse } from '#/models/api/response';
 import type { AppTemplate } from '#/models/app_template';
 import { Invoice, type InvoiceFile } from '#/models/invoice';
 import { decode } from '#/models/json';
@@ -8,6 +7,7 @@ import { describeError, logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
 import { AppTemplateController } from './app_template_controller';
 import { EntityDio } from './dio_controllers/entity_dio';
+import { loggedReply } from './dio_controllers/logged_reads';
 import { UserController } from './user_controller';
 
 /** The create and the two reads the controller makes; tests hand in a fake. */
@@ -94,7 +94,7 @@ export class InvoiceUploadController {
       logger.error(`${LIST_TAG}(error) no member`);
       return [];
     }
-    const reply = await this.attempt(LIST_TAG, () => this.entityDio.readMany({ userId }, { page, count: INVOICE_PAGE_SIZE, order: 'DESC' }));
+    const reply = await loggedReply(LIST_TAG, () => this.entityDio.readMany({ userId }, { page, count: INVOICE_PAGE_SIZE, order: 'DESC' }));
     if (reply === null || reply.result === null || reply.result === undefined) return [];
     const decoded = decode(invoicesSchema, reply.result);
     if (!decoded.ok) {
@@ -106,26 +106,10 @@ export class InvoiceUploadController {
 
   /** GET "/invoice/<id>": the invoice, or null on any failure. */
   async getInvoice(id: string): Promise<Invoice | null> {
-    const reply = await this.attempt(READ_TAG, () => this.entityDio.read(id));
+    const reply = await loggedReply(READ_TAG, () => this.entityDio.read(id));
     if (reply === null || reply.result === null || reply.result === undefined) return null;
     const decoded = decode(Invoice.schema, reply.result);
     if (!decoded.ok) logger.error(`${READ_TAG}(error) unreadable reply: ${decoded.error.message}`);
     return decoded.value;
-  }
-
-  /** The reply of a read, logged; null for an error envelope or a client that throws. */
-  private async attempt<T>(tag: string, read: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
-    try {
-      const reply = await read();
-      if (reply.status.error) {
-        logger.error(`${tag}(error) ${reply.message ?? ''}`);
-        return null;
-      }
-      logger.info(`${tag}(Success) ${reply.message ?? ''}`);
-      return reply;
-    } catch (e) {
-      logger.error(`${tag}(error) ${describeError(e)}`);
-      return null;
-    }
   }
 }

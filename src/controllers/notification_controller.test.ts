@@ -31,13 +31,13 @@ describe('NotificationController', () => {
 
   it.each([
     ['an error envelope', failedReply('Server down'), '[NotificationController] getManyNotifications(error) Server down'],
-    ['no result', okReply(null), '[NotificationController] getManyNotifications(error) unreadable reply'],
+    ['no result', okReply(null), '[NotificationController] getManyNotifications(error) no result'],
     ['an unreadable element', okReply([{ id: 'n-1' }, { id: 7 }]), '[NotificationController] getManyNotifications(error) unreadable reply'],
   ])('%s gives null and leaves the flag set', async (_, reply, line) => {
     const c = new NotificationController(scriptedReader(reply));
     await expect(c.getManyNotifications(1, 'U1')).resolves.toBeNull();
     expect(c.refreshNeeded).toBe(true);
-    expect(lines).toContain(line);
+    expect(lines.some((l) => l.startsWith(line))).toBe(true);
   });
 
   it('a client that throws gives null', async () => {

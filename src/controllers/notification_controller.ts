@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appTemplateId } from '#/constants';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
-import type { ApiResponse } from '#/models/api/response';
-import { decode } from '#/models/json';
+import { readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { appNotificationsSchema, type AppNotification } from '#/models/notification';
-import { describeError, logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
 
 const TAG = '[NotificationController]';
@@ -44,24 +42,12 @@ export class NotificationController {
 
   /** One page of the member's notifications, newest first; null when it cannot be had. */
   async getManyNotifications(page: number, userId: string): Promise<AppNotification[] | null> {
-    const op = 'getManyNotifications';
-    let reply: ApiResponse<unknown[]>;
-    try {
-      reply = await this.client.readMany({ appTemplateId, userId }, { page, count: NOTIFICATION_PAGE_SIZE, order: 'DESC' });
-    } catch (e) {
-      logger.error(`${TAG} ${op}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${TAG} ${op}(error) ${reply.message ?? ''}`);
-      return null;
-    }
-    logger.info(`${TAG} ${op}(Success) ${reply.message ?? ''}`);
-    const list = decode(appNotificationsSchema, reply.result).value;
-    if (list === null) {
-      logger.error(`${TAG} ${op}(error) unreadable reply`);
-      return null;
-    }
+    const list = await readDecoded(
+      `${TAG} getManyNotifications`,
+      () => this.client.readMany({ appTemplateId, userId }, { page, count: NOTIFICATION_PAGE_SIZE, order: 'DESC' }),
+      appNotificationsSchema,
+    );
+    if (list === null) return null;
     this.listed();
     return list;
   }

@@ -1,9 +1,8 @@
-import type * as v from 'valibot';
 import { appTemplateId } from '#/constants';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { loggedReply, readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { UserController } from '#/controllers/user_controller';
 import { ApiResponse } from '#/models/api/response';
-import { decode } from '#/models/json';
 import { PayoutAccount, payoutAccountsSchema, type PayoutAccountType } from '#/models/payout_account';
 import { PayoutEvent } from '#/models/payout_event';
 import { describeError, logger } from '#/utils/logger';
@@ -40,7 +39,7 @@ export class PayoutController {
 
   /** The member's accounts of one type (at most 10), or null when the read fails. */
   async getPayoutAccounts(userId: string, type: PayoutAccountType | string): Promise<PayoutAccount[] | null> {
-    return this.readDecoded(
+    return readDecoded(
       '[PayoutAccountController] getAllPayoutAccounts',
       () => this.accounts.readMany({ appTemplateId, userId, type }, { page: 1, count: 10, order: 'ASC' }),
       payoutAccountsSchema,
@@ -87,42 +86,10 @@ export class PayoutController {
   }
 
   async getPayoutEvent(id: string | number): Promise<PayoutEvent | null> {
-    return this.readDecoded('[PayoutController] getPayoutEvent', () => this.events.read(id), PayoutEvent.schema);
-  }
-
-  /** One read: null when it throws, fails, comes back empty or cannot be read as `schema`. */
-  private async readDecoded<S extends v.GenericSchema>(log: string, read: () => Promise<ApiResponse<unknown>>, schema: S): Promise<v.InferOutput<S> | null> {
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await read();
-    } catch (e) {
-      logger.error(`${log}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${log}(error) ${message(reply)}`);
-      return null;
-    }
-    logger.info(`${log}(Success) ${message(reply)}`);
-    if (reply.result === null) return null;
-    const value = decode(schema, reply.result).value;
-    if (value === null) logger.error(`${log}(error) unreadable reply`);
-    return value;
+    return readDecoded('[PayoutController] getPayoutEvent', () => this.events.read(id), PayoutEvent.schema);
   }
 
   private async saved(op: string, send: () => Promise<ApiResponse<unknown>>): Promise<boolean> {
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await send();
-    } catch (e) {
-      logger.error(`[PayoutController] ${op}(error) ${describeError(e)}`);
-      return false;
-    }
-    if (reply.status.error) {
-      logger.error(`[PayoutController] ${op}(error) ${message(reply)}`);
-      return false;
-    }
-    logger.info(`[PayoutController] ${op}(Success) ${message(reply)}`);
-    return true;
+    return (await loggedReply(`[PayoutController] ${op}`, send)) !== null;
   }
 }

@@ -2,10 +2,9 @@ import { appTemplateId } from '#/constants';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
 import { transactionDirectionWire, type TransactionDirection } from '#/enums/transaction_direction';
 import { transactionTypeWire, type TransactionType } from '#/enums/transaction_type';
-import type { ApiResponse } from '#/models/api/response';
-import { decode } from '#/models/json';
+import { readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { pointTransactionsSchema, type PointTransaction } from '#/models/point_transaction';
-import { describeError, logger } from '#/utils/logger';
+import { logger } from '#/utils/logger';
 
 /** The one operation the controller makes; tests hand in a fake. */
 export type TransactionReader = Pick<EntityDio, 'readMany'>;
@@ -66,22 +65,7 @@ export class PointTransactionController {
     return found !== null && found.length === 1 ? found[0] : null;
   }
 
-  private async list(op: string, filters: Record<string, unknown>, opts: Parameters<EntityDio['readMany']>[1]): Promise<PointTransaction[] | null> {
-    let reply: ApiResponse<unknown[]>;
-    try {
-      reply = await this.client.readMany(filters, opts);
-    } catch (e) {
-      logger.error(`${TAG} ${op}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${TAG} ${op}(error) ${reply.message ?? ''}`);
-      return null;
-    }
-    logger.info(`${TAG} ${op}(Success) ${reply.message ?? ''}`);
-    if (reply.result === null || reply.result === undefined) return null;
-    const decoded = decode(pointTransactionsSchema, reply.result);
-    if (!decoded.ok) logger.error(`${TAG} ${op}(error) unreadable reply: ${decoded.error.message}`);
-    return decoded.value;
+  private list(op: string, filters: Record<string, unknown>, opts: Parameters<EntityDio['readMany']>[1]): Promise<PointTransaction[] | null> {
+    return readDecoded(`${TAG} ${op}`, () => this.client.readMany(filters, opts), pointTransactionsSchema);
   }
 }

@@ -59,7 +59,7 @@ describe('StoreLocatorController.getAllStores', () => {
     await held.settle(0, reply);
     await expect(p).resolves.toBeNull();
     expect(c.storeList).toBeNull();
-    if (line) expect(lines).toContain(line);
+    if (line) expect(lines.some((l) => l.startsWith(line))).toBe(true);
     void c.getAllStores();
     expect(held.calls).toHaveLength(2);
   });

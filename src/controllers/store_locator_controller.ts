@@ -1,11 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { appTemplateId } from '#/constants';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
-import type { ApiResponse } from '#/models/api/response';
-import { decode } from '#/models/json';
+import { readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { type StoreLocator, storeLocatorsSchema } from '#/models/store_locator';
 import { registry } from '#/utils/registry';
-import { describeError, logger } from '#/utils/logger';
 
 /** The one list operation the controller needs; tests hand in a fake. */
 export type StoreLocatorReader = Pick<EntityDio, 'readMany'>;
@@ -47,22 +45,8 @@ export class StoreLocatorController {
     return this.list('searchStore', { 'like[name]': `%${query}%`, appTemplateId });
   }
 
-  private async list(op: string, filters: Record<string, unknown>): Promise<StoreLocator[] | null> {
-    let reply: ApiResponse<unknown[]>;
-    try {
-      reply = await this.client.readMany(filters, { page: 1, count: 10, order: 'ASC' });
-    } catch (e) {
-      logger.error(`${log} ${op}(error) ${describeError(e)}`);
-      return null;
-    }
-    if (reply.status.error) {
-      logger.error(`${log} ${op}(error) ${reply.message ?? ''}`);
-      return null;
-    }
-    logger.info(`${log} ${op}(Success) ${reply.message ?? ''}`);
-    const stores = decode(storeLocatorsSchema, reply.result).value;
-    if (stores === null) logger.error(`${log} ${op}(error) unreadable reply`);
-    return stores;
+  private list(op: string, filters: Record<string, unknown>): Promise<StoreLocator[] | null> {
+    return readDecoded(`${log} ${op}`, () => this.client.readMany(filters, { page: 1, count: 10, order: 'ASC' }), storeLocatorsSchema);
   }
 
   private hold(stores: StoreLocator[]): void {

@@ -148,7 +148,7 @@ describe('phone sign-in against the pool', () => {
 });
 
 describe('the member refresh at start', () => {
-  it('a stored member is read without a token, gets 401, and is read again with the session token', async () => {
+  it('a stored member is read once, with the token of the session restored meanwhile', async () => {
     const tokens = new TestTokenStorage();
     const first = await bootAndTrack(tokens);
     const phone = '+919800000005';
@@ -160,13 +160,10 @@ describe('the member refresh at start', () => {
     h.mark();
     const app = await boot(tokens, storage);
     await vi.waitFor(() => expect(app.analytics.records).toEqual([{ kind: 'userId', id: subOf(phone) }]));
-    expect(h.requests('backend').map((r) => [r.method, r.path, r.bearer, r.status])).toEqual([
-      ['GET', `/user/${subOf(phone)}`, 'none', 401],
-      ['GET', `/user/${subOf(phone)}`, 'valid', 200],
-    ]);
+    expect(h.requests('backend').map((r) => [r.method, r.path, r.bearer, r.status])).toEqual([['GET', `/user/${subOf(phone)}`, 'valid', 200]]);
     expect(app.amplify.idToken).toMatch(/^eyJ/);
     expect(app.users.user?.id).toBe(subOf(phone));
-    expect(h.lines).toContain('No token present');
+    expect(h.lines).not.toContain('No token present');
     expect(appNavigator.stack).toEqual([]);
   });
 

@@ -7,6 +7,8 @@ export interface TokenSource {
   heldToken(): string | null;
   /** The token of a freshly fetched session, or none when there is no session. */
   freshToken(): Promise<string | null>;
+  /** A stored session being restored at start, answering its token (never rejecting); null when none is. */
+  restoring?(): Promise<string | null> | null;
 }
 
 export interface BackendBinding {

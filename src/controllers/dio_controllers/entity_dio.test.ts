@@ -5,6 +5,7 @@ import { captureLog, FakeSession } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { bindBackend } from './backend_binding';
 import { EntityDio } from './entity_dio';
+import { RESTORE_WAIT_MS } from './interceptor_wrapper';
 import { envelope, sendJson, startTestServer, type Handler, type SeenRequest } from './test_http_server';
 
 const server = testBackend();
@@ -230,6 +231,82 @@ describe('token handling', () => {
     void new EntityDio('user').read('A');
     const other = await new EntityDio('user').read('B');
     expect(other.status.error).toBe(false);
+  });
+});
+
+describe('a session restore at start', () => {
+  const guarded = (token: string) => (q: SeenRequest, res: ServerResponse) =>
+    bearer(q) === `Bearer ${token}` ? sendJson(res, 200, envelope({})) : sendJson(res, 401, { message: 'Unauthorized' });
+
+  /** The session with a restore the test settles; `restoring` answers it until then. */
+  function restoringSession() {
+    let settle: (token: string | null) => void = () => {};
+    let restore: Promise<string | null> | null = new Promise((resolve) => (settle = resolve));
+    const asked = { count: 0 };
+    const tokens = {
+      heldToken: () => session.heldToken(),
+      freshToken: () => session.freshToken(),
+      restoring: () => {
+        asked.count += 1;
+        return restore;
+      },
+    };
+    unbind();
+    unbind = bindBackend({ tokens, onSignedOut: () => void (signedOutExits += 1) });
+    return {
+      asked,
+      settle: (token: string | null) => {
+        if (token !== null) session.idToken = token;
+        settle(token);
+        restore = null;
+      },
+    };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('requests made during a restore wait for it and carry its token: no 401, no session fetch', async () => {
+    const restore = restoringSession();
+    server.setHandler(guarded('restored'));
+    const dio = new EntityDio('user');
+    const reads = Promise.all([dio.read('A'), new EntityDio('points').readMany({ userId: 'A' })]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.seen).toHaveLength(0);
+    restore.settle('restored');
+    const results = await reads;
+    expect(results.map((r) => r.status.error)).toEqual([false, false]);
+    expect(server.seen.map(bearer)).toEqual(['Bearer restored', 'Bearer restored']);
+    expect(session.fetches).toBe(0);
+  });
+
+  it('a held token or no restore in flight: the request goes at once as before', async () => {
+    const restore = restoringSession();
+    session.idToken = 'held';
+    await new EntityDio('user').read('A');
+    expect(restore.asked.count).toBe(0);
+    session.idToken = null;
+    restore.settle(null);
+    await new EntityDio('user').read('B');
+    expect(server.seen.map(bearer)).toEqual(['Bearer held', null]);
+    expect(lines).toContain('No token present');
+  });
+
+  it.each([
+    ['fails', async (restore: ReturnType<typeof restoringSession>) => restore.settle(null)],
+    ['outlasts the wait', async () => void (await vi.advanceTimersByTimeAsync(RESTORE_WAIT_MS))],
+  ])('a restore that %s: sent without the header, and the 401 path mends it', async (_n, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const restore = restoringSession();
+    session.next = async () => 'fresh';
+    server.setHandler(guarded('fresh'));
+    const read = new EntityDio('user').read('A');
+    await vi.advanceTimersByTimeAsync(RESTORE_WAIT_MS - 100);
+    expect(server.seen).toHaveLength(0);
+    await end(restore);
+    expect((await read).status.error).toBe(false);
+    expect(server.seen.map(bearer)).toEqual([null, 'Bearer fresh']);
+    expect(session.fetches).toBe(1);
+    expect(signedOutExits).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { describeError, logger } from '#/utils/logger';
+import { within } from '#/utils/within';
 import { loadAxios } from './axios_lib';
 import type { BackendBinding } from './backend_binding';
 
@@ -9,6 +10,9 @@ declare module 'axios' {
     tokenResent?: boolean;
   }
 }
+
+/** How long a request waits for a session restore in flight: the session read's own bound. */
+export const RESTORE_WAIT_MS = 5000;
 
 /** Runs tasks one after another; a failed task does not block the next. */
 class SerialQueue {
@@ -49,11 +53,25 @@ export function getInterceptor(client: AxiosInstance, { tokens, onSignedOut }: B
     }
   };
 
+  // At start a stored session may still be restoring: its token saves the 401 and the resend.
+  // Nothing waits when no restore runs, and a restore that fails or is late counts as none.
+  const heldOrRestored = async (): Promise<string | null> => {
+    const held = tokens.heldToken();
+    const restore = held === null ? (tokens.restoring?.() ?? null) : null;
+    if (!restore) return held;
+    try {
+      return (await within(RESTORE_WAIT_MS, restore)) ?? tokens.heldToken();
+    } catch {
+      logger.info('[DioInterceptorsWrapper] no session restored in time');
+      return tokens.heldToken();
+    }
+  };
+
   return {
     onRequest(config) {
-      return requests.run(() => {
+      return requests.run(async () => {
         if (config.tokenResent) return config;
-        const token = tokens.heldToken();
+        const token = await heldOrRestored();
         if (token === null) {
           logger.info('No token present');
           if ((config.method ?? 'get').toLowerCase() === 'post' && config.url === '/user') {

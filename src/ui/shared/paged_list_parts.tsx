@@ -29,15 +29,23 @@ export function useListRun(list: { restart(): Promise<void>; closed(): void }, k
   }, [list, key]);
 }
 
-/** Pull-down: the mark goes at once, the read runs on. */
-export function PullToRefresh({ onPull, testId }: { onPull: () => void; testId: string }) {
+/** Pull-down: the mark goes at once while the read runs on, or with `waits` once the read has ended. */
+export function PullToRefresh({ onPull, testId, waits = false }: { onPull: () => unknown; testId: string; waits?: boolean }) {
   return (
     <IonRefresher
       slot="fixed"
       data-testid={testId}
       onIonRefresh={(e) => {
-        e.detail.complete();
-        onPull();
+        const refresher = e.detail;
+        if (!waits) {
+          void refresher.complete();
+          onPull();
+          return;
+        }
+        // The indicator stays until the read it started has ended, however it ended.
+        void Promise.resolve()
+          .then(onPull)
+          .finally(() => void refresher.complete());
       }}
     >
       <IonRefresherContent />

@@ -4,9 +4,8 @@ import type { AppTemplate } from '#/models/app_template';
 import type { CatalogueProduct } from '#/models/catalogue_product';
 import type { SavedFile } from '#/platform/file_store/file_store';
 import { PagedListState } from '#/ui/shared/paged_list_state';
-import { invalidDownload } from '#/ui/shared/widgets/drawer_state';
+import { downloadCatalogue } from '#/ui/shared/catalogue_download';
 import { describeError, logger } from '#/utils/logger';
-import { safeUrl } from '#/utils/safe_url';
 
 /** The pause between the loader showing and the download starting. */
 export const DOWNLOAD_DELAY_MS = 1000;
@@ -56,46 +55,23 @@ export class CatalogueListState extends PagedListState<CatalogueProduct> {
     this.downloading = on;
   }
 
-  /**
-   * The "Download" control. The loader is closed through its handle whatever happens, so a
-   * member who already closed it with back never loses the page beneath.
-   */
+  /** The "Download" control: one download at a time. */
   async download(): Promise<void> {
     if (this.downloading) return;
-    const link = safeUrl(this.deps.template()?.catalogueDownloadLink);
-    if (link === null) {
-      this.deps.notices.error(invalidDownload);
-      return;
-    }
     this.setDownloading(true);
-    let loader: { close(): void } | null = null;
-    let failed = false;
     try {
-      loader = this.deps.showLoader();
-      await (this.deps.delay ?? wait)(DOWNLOAD_DELAY_MS);
-      const file = await this.deps.download(link);
-      logger.info(`File Path: ${file?.path ?? null}`);
-      logger.info(`File length: ${file?.length ?? null}`);
-      if (file !== null) await this.openFile(file);
-    } catch (e) {
-      logger.error(`${tag} download(error) ${describeError(e)}`);
-      failed = true;
+      await downloadCatalogue(this.deps.template()?.catalogueDownloadLink, this.deps, {
+        tag,
+        pause: () => (this.deps.delay ?? wait)(DOWNLOAD_DELAY_MS),
+        saved: (file) => {
+          logger.info(`File Path: ${file?.path ?? null}`);
+          logger.info(`File length: ${file?.length ?? null}`);
+        },
+        notOpened: (file) => `Error: ${file.name} was not opened`,
+        openFailed: (e) => `Error: ${describeError(e)}`,
+      });
     } finally {
-      try {
-        loader?.close();
-      } catch (e) {
-        logger.error(`${tag} closing the loader: ${describeError(e)}`);
-      }
       this.setDownloading(false);
-    }
-    if (failed) this.deps.notices.error(invalidDownload);
-  }
-
-  private async openFile(file: SavedFile): Promise<void> {
-    try {
-      if (!(await this.deps.openFile(file))) logger.error(`Error: ${file.name} was not opened`);
-    } catch (e) {
-      logger.error(`Error: ${describeError(e)}`);
     }
   }
 }

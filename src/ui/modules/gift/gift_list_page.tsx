@@ -11,30 +11,14 @@ import { useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { SearchSuffix } from '#/ui/shared/widgets/search_suffix';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { GiftListState, type BackgroundIcon } from './gift_list_state';
 import { GiftPicture } from './gift_pictures';
 import { GiftProductCard } from './gift_product_card';
 import './gift.css';
 
-const ICON_INK = '#4B4B4B';
 const PLACEHOLDER_COUNT = 6;
-
-function SearchIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={ICON_INK} d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-    </svg>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={ICON_INK} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
 
 /** The cream panel of tinted pictures, blurred, behind the list. */
 function GiftBackground({ icons }: { icons: readonly BackgroundIcon[] }) {
@@ -108,24 +92,7 @@ const GiftListPage = observer(function GiftListPage() {
 
   const hint = l10n?.search ?? 'Search';
   const searching = state.fieldText !== '';
-  const suffix = searching ? (
-    <button
-      type="button"
-      className="gift-search__icon"
-      aria-label="Clear"
-      data-testid="giftSearchClear"
-      onClick={(e) => {
-        e.stopPropagation();
-        void state.clearSearch();
-      }}
-    >
-      <CloseIcon />
-    </button>
-  ) : (
-    <span className="gift-search__icon" data-testid="giftSearchIcon">
-      <SearchIcon />
-    </span>
-  );
+  const suffix = <SearchSuffix searching={searching} onClear={() => void state.clearSearch()} clearTestId="giftSearchClear" iconTestId="giftSearchIcon" />;
 
   return (
     <IonPage>

@@ -11,17 +11,14 @@ import { ports } from '#/platform/ports';
 import { NotificationService } from '#/services/notification';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { TabShownContext } from '#/ui/shared/tab_shown';
-import { showBannedDialog } from '#/ui/shared/widgets/dialogs/banned_dialog';
-import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
-import { showPanCollectionDialog } from '#/ui/shared/widgets/dialogs/pan_collection_dialog';
-import { showRejectedDialog } from '#/ui/shared/widgets/dialogs/rejected_dialog';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { showUploadOptions } from '#/ui/shared/widgets/show_upload_options';
+import { describeError, logger } from '#/utils/logger';
 import { AppLogoutStates } from '#/utils/logout_states';
 import { registry } from '#/utils/registry';
 import type { ShellTab } from '#/utils/shell_tabs';
 import { BottomNavigationState, type BottomNavigationDeps } from './bottom_navigation_state';
 import '#/ui/shared/widgets/masked_picture.css';
+import HomePage from './home_page';
 import './bottom_navigation.css';
 
 const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
@@ -31,8 +28,9 @@ function InvoicePlaceholder() {
   return <div />;
 }
 
+// Home comes with the shell, so the shell's first frame shows it; the other tabs load when first shown.
 const pages: Record<ShellTab, LazyExoticComponent<ComponentType> | ComponentType> = {
-  home: lazy(() => import('./home_page')),
+  home: HomePage,
   points: lazy(() => import('#/ui/modules/points/points_page')),
   scan: lazy(() => import('#/ui/modules/scan/qr_scanner_page')),
   invoice: InvoicePlaceholder,
@@ -91,6 +89,21 @@ const looks: Record<ShellTab, TabLook> = {
   products: { testId: 'tab_products', icon: <Tinted file="packageDark.svg" color="#00AE46" />, label: (l) => l?.products ?? '' },
   redeem: { testId: 'tab_redeem', icon: <Tinted file="gift-dark.svg" color="#00B2FF" />, label: (l) => l?.redeem ?? '' },
 };
+
+// The dialogs and the upload sheet load when a check or a tap opens them, not with the shell.
+function onDemand<T>(what: string, load: () => Promise<T>, open: (m: T) => Promise<void> | void): Promise<void> {
+  return load().then(open, (e: unknown) => logger.error(`[BottomNavigation] ${what}: ${describeError(e)}`));
+}
+
+const showUploadOptions = () => onDemand('upload sheet', () => import('#/ui/shared/widgets/show_upload_options'), (m) => m.showUploadOptions());
+const showNotApprovedDialog = () =>
+  onDemand('not-approved dialog', () => import('#/ui/shared/widgets/dialogs/not_approved_dialog'), (m) => m.showNotApprovedDialog());
+const showRejectedDialog = (message: string) =>
+  void onDemand('rejected dialog', () => import('#/ui/shared/widgets/dialogs/rejected_dialog'), (m) => m.showRejectedDialog(message));
+const showBannedDialog = (message: string) =>
+  void onDemand('banned dialog', () => import('#/ui/shared/widgets/dialogs/banned_dialog'), (m) => m.showBannedDialog(message));
+const showPanCollectionDialog = () =>
+  onDemand('PAN dialog', () => import('#/ui/shared/widgets/dialogs/pan_collection_dialog'), (m) => m.showPanCollectionDialog());
 
 /** The app's controllers, ports and dialogs. */
 function appShellDeps(): BottomNavigationDeps {

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
+import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
@@ -164,15 +164,7 @@ const HomePage = observer(function HomePage() {
       <div className="ion-page" id={contentId} data-testid="homePage">
         <CustomAppBar hasDrawer />
         <IonContent>
-          <IonRefresher
-            slot="fixed"
-            data-testid="homeRefresher"
-            onIonRefresh={(e) => {
-              void state.refresh().finally(() => void e.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
           <div className="home-page">
             <HomepageCarousel />
             <div className="home-page__gap" />

@@ -9,7 +9,7 @@ import { GiftProduct } from '#/models/gift_product';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
+import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { CatalogueProductCard } from '#/ui/modules/catalogue/catalogue_product_card';
 import { GiftProductCard } from '#/ui/modules/gift/gift_product_card';
 import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
@@ -111,16 +111,7 @@ const ProductScanStatusPage = observer(function ProductScanStatusPage() {
     <IonPage>
       <CustomAppBar />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          data-testid="scanStatusRefresher"
-          onIonRefresh={(e) => {
-            const refresher = e.detail;
-            void state.load().finally(() => refresher.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh testId="scanStatusRefresher" waits onPull={() => state.load()} />
         <ScanView state={state} />
         <div slot="fixed" className="scan-status__bottom">
           {state.args.fromScan ? (

@@ -7,7 +7,7 @@ import { useBackHandler } from '#/navigation/back_handler';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
+import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
@@ -62,16 +62,7 @@ export const StatusPageFrame = observer(function StatusPageFrame({
     <IonPage>
       <CustomAppBar automaticallyImplyLeading={!state.goHome} />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          data-testid={refresherTestId}
-          onIonRefresh={(e) => {
-            const refresher = e.detail;
-            void state.refresh().finally(() => refresher.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh testId={refresherTestId} waits onPull={() => state.refresh()} />
         {children}
         <div slot="fixed" className="status-page__bottom">
           <BottomFloatingActionButton

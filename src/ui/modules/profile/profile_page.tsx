@@ -9,7 +9,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { ports } from '#/platform/ports';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
+import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
 import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
@@ -101,16 +101,7 @@ const ProfilePage = observer(function ProfilePage() {
     <IonPage>
       <CustomAppBar />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          data-testid="profileRefresher"
-          onIonRefresh={(e) => {
-            const refresher = e.detail;
-            void state.refresh().finally(() => refresher.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh testId="profileRefresher" waits onPull={() => state.refresh()} />
         <div className="profile" data-testid="profilePage">
           <PointsCard isTappable={false} isFullWidth />
           <MemberSection state={state} />

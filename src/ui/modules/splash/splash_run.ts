@@ -42,7 +42,11 @@ export function splashDeps(): SplashDeps {
     openStoreListing: () => import('#/utils/app_utils').then((m) => m.AppUtils.updateApp()),
     launchUrl: () => ports.launchLink.launchUrl(),
     member: heldMember,
-    offAllNamed: (route, args) => appNavigator.offAllNamed(route, args),
+    // The page's code first: a page that suspends on arrival renders in slices, far slower.
+    offAllNamed: (route, args) => {
+      const loading = preloadPage?.(route);
+      return loading ? loading.then(() => appNavigator.offAllNamed(route, args)) : appNavigator.offAllNamed(route, args);
+    },
     settle: (route) => splashRouting.settle(route),
     within,
   };
@@ -60,12 +64,11 @@ let preloadPage: PagePreloader | null = null;
 export function prepareSplashRoad(preload: PagePreloader): void {
   preloadPage = preload;
   warmPorts('deviceInfo', 'launchLink');
+  // The store is often open by now: the landing page can start loading before the splash shows.
+  preloadLanding();
 }
 
-/** What a landing page shows at once besides its own code: the shell opens on the Home tab. */
-const landingParts: Partial<Record<string, () => Promise<unknown>>> = {
-  '/bottom_navigation': () => import('#/ui/modules/home/home_page'),
-};
+let landingPreloaded = false;
 
 /**
  * The page the stored member will most likely land on loads while the road runs; the routing
@@ -73,11 +76,15 @@ const landingParts: Partial<Record<string, () => Promise<unknown>>> = {
  */
 function preloadLanding(): void {
   const preload = preloadPage;
-  if (!preload) return;
-  void Promise.resolve(heldMember())
+  if (!preload || landingPreloaded) return;
+  // a store not open yet throws here; the splash's own run tries again
+  void Promise.resolve()
+    .then(heldMember)
     .then((member) => {
+      landingPreloaded = true;
       const { route } = resumeAtStart(member, '');
-      return Promise.all([preload(route), landingParts[route]?.()]);
+      // the shell brings its Home tab with it
+      return preload(route);
     })
     .catch(() => {});
 }

@@ -8,6 +8,7 @@ import { IonContent } from '#/ui/ionic/ion_content';
 import { IonInput } from '#/ui/ionic/ion_input';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
+import { SearchSuffix } from '#/ui/shared/widgets/search_suffix';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { StoreLocatorState } from './store_locator_state';
 import { StoreCard } from './widgets/store_card';
@@ -15,23 +16,6 @@ import './store_locator.css';
 
 const base = import.meta.env.BASE_URL ?? '/';
 const NO_STORE_PICTURE = `url("${base}assets/svgs/no_store.svg")`;
-const ICON_INK = '#4B4B4B';
-
-function SearchIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={ICON_INK} d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />
-    </svg>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill={ICON_INK} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
 
 const StoreResults = observer(function StoreResults({ state, emptyText }: { state: StoreLocatorState; emptyText: string }) {
   const results = state.results;
@@ -71,23 +55,8 @@ const StoreLocatorListPage = observer(function StoreLocatorListPage() {
   }, [state]);
 
   const hint = l10n?.search ?? 'Search';
-  const suffix = state.searching ? (
-    <button
-      type="button"
-      className="store-search__icon"
-      aria-label="Clear"
-      data-testid="store_locator_search_clear"
-      onClick={(e) => {
-        e.stopPropagation();
-        void state.clearSearch();
-      }}
-    >
-      <CloseIcon />
-    </button>
-  ) : (
-    <span className="store-search__icon" data-testid="store_locator_search_icon">
-      <SearchIcon />
-    </span>
+  const suffix = (
+    <SearchSuffix searching={state.searching} onClear={() => void state.clearSearch()} clearTestId="store_locator_search_clear" iconTestId="store_locator_search_icon" />
   );
 
   return (

@@ -6,7 +6,7 @@ import type { User } from '#/models/user/user';
 import type { SavedFile } from '#/platform/file_store/file_store';
 import type { ShareOutcome } from '#/platform/share/share';
 import { describeError, logger } from '#/utils/logger';
-import { safeUrl } from '#/utils/safe_url';
+import { downloadCatalogue } from '../catalogue_download';
 import { SubmitLock } from '../submit_lock';
 
 /** The tiles, top to bottom; each is its element's test id. */
@@ -95,7 +95,6 @@ export interface DrawerDeps {
   l10n(): AppLocalizations | null;
 }
 
-export const invalidDownload = { title: 'Failed to download', subtitle: 'Invalid url' } as const;
 export const failedShare = { title: 'Failed to share', subtitle: 'Please try again later' } as const;
 
 /**
@@ -220,32 +219,15 @@ export class DrawerState {
 
   async downloadCatalogue(): Promise<void> {
     if (this.downloading) return;
-    const link = safeUrl(this.template?.catalogueDownloadLink);
-    if (!link) {
-      this.deps.notices.error(invalidDownload);
-      return;
-    }
     this.setDownloading(true);
-    let loader: { close(): void } | null = null;
-    let failed = false;
     try {
-      loader = this.deps.showLoader();
-      const file = await this.deps.download(link);
-      if (file) await this.open(file);
-    } catch (e) {
-      logger.error(`[AppDrawer] downloadCatalogue(error) ${describeError(e)}`);
-      failed = true;
-    }
-    loader?.close();
-    if (failed) this.deps.notices.error(invalidDownload);
-    this.setDownloading(false);
-  }
-
-  private async open(file: SavedFile): Promise<void> {
-    try {
-      if (!(await this.deps.openFile(file))) logger.info(`[AppDrawer] openFile: not opened ${file.name}`);
-    } catch (e) {
-      logger.error(`[AppDrawer] openFile(error) ${describeError(e)}`);
+      await downloadCatalogue(this.template?.catalogueDownloadLink, this.deps, {
+        tag: '[AppDrawer]',
+        notOpened: (file) => `[AppDrawer] openFile: not opened ${file.name}`,
+        openFailed: (e) => `[AppDrawer] openFile(error) ${describeError(e)}`,
+      });
+    } finally {
+      this.setDownloading(false);
     }
   }
 

@@ -3,11 +3,11 @@ import { InvoiceUploadController } from '#/controllers/invoice_upload_controller
 import { UserController } from '#/controllers/user_controller';
 import { ports } from '#/platform/ports';
 import { AnalyticsService } from '#/services/analytics';
-import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { registry } from '#/utils/registry';
 import { AppSnackbars } from './app_snackbars';
 import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
-import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from './overlay_layer';
+import { OptionSheet, type OptionRow } from './option_sheet';
+import { openModalOverlay, type ModalOverlay } from './overlay_layer';
 import { InvoiceUploadFlow, invoiceUploadLock, type UploadDeps, type UploadKind, type UploadSheet } from './upload_options_state';
 import './show_upload_options.css';
 
@@ -25,28 +25,19 @@ export const uploadRows: readonly { kind: UploadKind; title: string; testId: str
   { kind: 3, title: 'Select PDF', testId: 'uploadOptionPdf' },
 ];
 
+const sheetRows: readonly OptionRow<UploadKind>[] = uploadRows.map((row) => ({ key: row.kind, title: row.title, testId: row.testId, icon: iconPaths[row.kind] }));
+
 function UploadSheetView({ onChoose, onDismiss }: { onChoose: (kind: UploadKind) => void; onDismiss: () => void }) {
-  const sheet = useFocusOnOpen<HTMLDivElement>();
   return (
-    <div
-      className="modal-barrier upload-sheet-barrier"
-      data-testid="uploadOptionsBarrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-    >
-      <div ref={sheet} tabIndex={-1} className="upload-sheet" role="dialog" aria-modal="true" aria-label="Upload invoice" data-testid="uploadOptions">
-        {uploadRows.map((row) => (
-          <button key={row.kind} type="button" className="upload-sheet__row ion-activatable" data-testid={row.testId} onClick={() => onChoose(row.kind)}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d={iconPaths[row.kind]} />
-            </svg>
-            <span className="text-bodyLarge">{row.title}</span>
-            <IonRippleEffect />
-          </button>
-        ))}
-      </div>
-    </div>
+    <OptionSheet
+      label="Upload invoice"
+      rows={sheetRows}
+      onChoose={onChoose}
+      onDismiss={onDismiss}
+      barrierTestId="uploadOptionsBarrier"
+      sheetTestId="uploadOptions"
+      className="upload-sheet"
+    />
   );
 }
 

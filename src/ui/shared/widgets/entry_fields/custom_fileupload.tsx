@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { ports } from '#/platform/ports';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
-import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from '../overlay_layer';
+import { OptionSheet, type OptionRow } from '../option_sheet';
+import { openModalOverlay, type ModalOverlay } from '../overlay_layer';
 import type { FileController } from './file_controller';
 import { pickImageInto, uploadPrompt, type ImageSource } from './file_upload_state';
 import './custom_fileupload.css';
@@ -22,35 +23,23 @@ const icons: Record<ImageSource, string> = {
   gallery: 'M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z',
 };
 
-const sources: readonly { source: ImageSource; title: string; testId: string }[] = [
-  { source: 'camera', title: 'Camera', testId: 'imageSourceCamera' },
-  { source: 'gallery', title: 'Gallery', testId: 'imageSourceGallery' },
+const sources: readonly OptionRow<ImageSource>[] = [
+  { key: 'camera', title: 'Camera', testId: 'imageSourceCamera', icon: icons.camera },
+  { key: 'gallery', title: 'Gallery', testId: 'imageSourceGallery', icon: icons.gallery },
 ];
 
 function SourceSheet({ heading, onPick, onDismiss }: { heading: string; onPick: (source: ImageSource) => void; onDismiss: () => void }) {
-  const sheet = useFocusOnOpen<HTMLDivElement>();
   return (
-    <div
-      className="modal-barrier image-source-barrier"
-      data-testid="imageSourceBarrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-    >
-      <div ref={sheet} tabIndex={-1} className="image-source-sheet" role="dialog" aria-modal="true" aria-label={heading} data-testid="imageSourceSheet">
-        <div className="image-source-sheet__heading text-bodyMedium">{heading}</div>
-        <hr className="image-source-sheet__divider" />
-        {sources.map((row) => (
-          <button key={row.source} type="button" className="image-source-sheet__row ion-activatable" data-testid={row.testId} onClick={() => onPick(row.source)}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d={icons[row.source]} />
-            </svg>
-            <span className="text-bodyLarge">{row.title}</span>
-            <IonRippleEffect />
-          </button>
-        ))}
-      </div>
-    </div>
+    <OptionSheet
+      label={heading}
+      heading={heading}
+      rows={sources}
+      onChoose={onPick}
+      onDismiss={onDismiss}
+      barrierTestId="imageSourceBarrier"
+      sheetTestId="imageSourceSheet"
+      className="image-source-sheet"
+    />
   );
 }
 
