@@ -117,17 +117,24 @@ export async function signInAndOpen(page: Page, phone: string, route: string): P
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }
 
-/** From the next load on, addresses the app hands the browser to open are recorded; nothing really opens. */
-export async function recordWindowOpens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
+function recordOpens(): void {
+  const opened: string[] = [];
+  window.openedUrls = opened;
+  window.open = (url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  };
 }
 
-/** What `recordWindowOpens` recorded, in order. */
-export const openedUrls = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+/** From the next load on, addresses the app hands the browser to open are recorded; nothing really opens. */
+export async function recordWindowOpens(page: Page): Promise<void> {
+  await page.addInitScript(recordOpens);
+}
+
+/** The same on the page as it is now, without a reload. */
+export async function recordWindowOpensNow(page: Page): Promise<void> {
+  await page.evaluate(recordOpens);
+}
+
+/** What the recorder recorded, in order. */
+export const openedUrls = (page: Page): Promise<string[]> => page.evaluate(() => window.openedUrls);

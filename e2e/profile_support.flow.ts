@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '5eed0000-0000-4000-8000-919800000001';
 const accountsRead = (userId: string, type: string) => `/payout-account?page=1&count=10&order=ASC&appTemplateId=254&userId=${userId}&type=${type}`;
@@ -16,20 +16,14 @@ async function accountReads(): Promise<string[]> {
   return (await requestLog()).filter((r) => r.method === 'GET' && r.path === '/payout-account').map((r) => `${r.path}?${decodeURIComponent(r.query)}`);
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran: string[] }).__ran);
+const ran = (page: Page) => page.evaluate(() => window.__ran);
 
 test.beforeEach(async ({ page }) => {
   await resetStandIns();
   // Addresses handed to the browser to open, and anything a server script managed to run.
+  await recordWindowOpens(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[]; __ran: string[] };
-    w.opened = [];
-    w.__ran = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
+    window.__ran = [];
   });
 });
 
@@ -105,7 +99,7 @@ test('the terms run none of their scripts, and their https and mailto links open
   await view.locator('#clicky').click();
   await view.locator('#web').click();
   await view.locator('#mail').click();
-  await expect.poll(() => opened(page)).toEqual(['https://tarnel.example.com/terms', 'mailto:support@tarnel.example.com']);
+  await expect.poll(() => openedUrls(page)).toEqual(['https://tarnel.example.com/terms', 'mailto:support@tarnel.example.com']);
   expect(await ran(page)).toEqual([]);
   await expect(page).toHaveURL(/\/terms_and_conditions$/);
 });

@@ -35,13 +35,13 @@ async function captureNotifications(page: Page): Promise<void> {
       }
     }
     Object.defineProperty(window, 'Notification', { value: Captured, configurable: true, writable: true });
-    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    window.shownNotifications = shown;
   });
 }
 
 const shown = (page: Page): Promise<Shown[]> =>
   page.evaluate(() =>
-    (window as unknown as { shownNotifications: { title: string; options: NotificationOptions }[] }).shownNotifications.map((n) => ({
+    window.shownNotifications.map((n) => ({
       title: n.title,
       body: n.options.body,
       tag: n.options.tag,
@@ -51,7 +51,7 @@ const shown = (page: Page): Promise<Shown[]> =>
   );
 
 const tap = (page: Page, index: number) =>
-  page.evaluate((i) => (window as unknown as { shownNotifications: { onclick: (e: Event) => void }[] }).shownNotifications[i].onclick(new Event('click')), index);
+  page.evaluate((i) => window.shownNotifications[i].onclick?.(new Event('click')), index);
 
 async function push(kind: 'foreground' | 'opened' | 'launch', data: Record<string, unknown>, notification?: unknown): Promise<void> {
   const r = await fetch(`${backendUrl}/__dev/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ kind, data, notification }) });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, key, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { expect, key, openedUrls, recordWindowOpensNow, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '+919800000001';
 
@@ -37,11 +37,7 @@ test('a code already credited opens the error page with the server message; "Bac
 
 test('a code credited after verification shows the processing page; the terms line opens the terms address', async ({ page, consoleLines }) => {
   await openScanner(page);
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    window.openedUrls = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
-  });
+  await recordWindowOpensNow(page);
   await typePin(page, 'TRN1005');
   await expect(page).toHaveURL(/\/processing$/);
   await expect(key(page, 'resultTitle')).toHaveText('Processing');
@@ -51,7 +47,7 @@ test('a code credited after verification shows the processing page; the terms li
   const terms = page.locator('.terms-line:visible');
   await expect(terms).toHaveText('Terms and Conditions applied');
   await terms.getByRole('button', { name: 'Terms and Conditions' }).click();
-  await expect.poll(() => page.evaluate(() => window.openedUrls)).toEqual(['https://tarnel.example.com/terms']);
+  await expect.poll(() => openedUrls(page)).toEqual(['https://tarnel.example.com/terms']);
   await expect(page).toHaveURL(/\/processing$/);
 
   await key(page, 'back').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { expect, key, openedUrls, recordWindowOpensNow, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '+919800000001';
 const GREEN = 'rgb(0, 174, 70)';
@@ -20,11 +20,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 test('a credited code opens its status page: the record, product 1, the terms and both buttons', async ({ page, consoleLines }) => {
   await signInAndOpen(page, ASHA, '/qr_scanner_page');
   await expect(key(page, 'pinButton')).toBeVisible();
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    window.openedUrls = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
-  });
+  await recordWindowOpensNow(page);
 
   await typePin(page, 'TRN1101');
   await expect(page).toHaveURL(/\/product_scan_status$/);
@@ -44,7 +40,7 @@ test('a credited code opens its status page: the record, product 1, the terms an
   const terms = key(page, 'scanStatus').getByRole('button', { name: 'Terms and Conditions', exact: true });
   await expect(terms.locator('..')).toHaveText('Terms and Conditions applied');
   await terms.click();
-  await expect.poll(() => page.evaluate(() => window.openedUrls)).toEqual(['https://tarnel.example.com/terms']);
+  await expect.poll(() => openedUrls(page)).toEqual(['https://tarnel.example.com/terms']);
 
   await expect(key(page, 'back')).toHaveText('Back');
   await expect(key(page, 'goBackToHomePage')).toHaveText('Go back to home page');

@@ -3,7 +3,12 @@ export {};
 
 declare global {
   interface Window {
+    /** Addresses the app handed the browser to open (see `recordWindowOpens`). */
     openedUrls: string[];
+    /** What a server script managed to run: must stay empty. */
+    __ran?: string[];
+    /** The notifications the app showed, captured in place of the browser's. */
+    shownNotifications: { title: string; options: NotificationOptions; onclick: ((e: Event) => void) | null }[];
     shared: string[];
     sawEnglish: boolean;
     openCamera: () => void;
