@@ -71,7 +71,7 @@ export class InitBindings {
       AmplifyController,
       () =>
         new AmplifyController({
-          restoreAtStart: async () => HiveService.isOpen && (await HiveService.userBox.get('user'))?.id != null,
+          restoreAtStart: async () => HiveService.isOpen && (await users.storedMember())?.id != null,
           ...identity,
           loadMember: (sub) => users.fetchUserFromBackend(sub),
         }),

@@ -73,6 +73,22 @@ describe('start hook', () => {
   });
 });
 
+describe('storedMember', () => {
+  it('shares the start-up read while it runs, and after a logout reads the emptied store', async () => {
+    await HiveService.userBox.put('user', new User({ id: 'U1', name: 'Stored' }));
+    const c = new UserController();
+    const get = vi.spyOn(HiveService.userBox, 'get');
+    const started = c.onInit();
+    const [a, b] = await Promise.all([c.storedMember(), c.storedMember()]);
+    expect([a?.id, b?.id]).toEqual(['U1', 'U1']);
+    expect(get).toHaveBeenCalledTimes(1);
+    await started;
+    c.clear();
+    await expect(c.storedMember()).resolves.toBeNull();
+    get.mockRestore();
+  });
+});
+
 describe('late replies', () => {
   it('a fetch that ends after clear does not bring the member back', async () => {
     let release: () => void = () => {};

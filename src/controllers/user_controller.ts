@@ -28,6 +28,8 @@ export class UserController {
   // one has been; results older than the last clear are dropped altogether, so a fetch that
   // ends after a logout cannot bring the member back.
   private ticket = 0;
+  // The store read of the start hook, until a logout clears the record.
+  private startRead: Promise<User | null> | null = null;
   private applied = 0;
   private clearedAt = 0;
 
@@ -46,7 +48,8 @@ export class UserController {
   }
 
   async onInit(): Promise<void> {
-    const stored = await this.fetchUserFromHive();
+    this.startRead = this.fetchUserFromHive();
+    const stored = await this.startRead;
     if (!stored?.id) return;
     await this.fetchUserFromBackend(stored.id);
     await registry.tryFind(AmplifyController)?.fetchAuthSessionWithTimeout();
@@ -55,6 +58,15 @@ export class UserController {
 
   notifyListeners(): void {
     this.revision += 1;
+  }
+
+  /**
+   * The member held, else the stored record as the start-up read finds it, so pages that come
+   * up before that read ends share it instead of reading the store again.
+   */
+  storedMember(): Promise<User | null> {
+    if (this.user) return Promise.resolve(this.user);
+    return this.startRead ?? this.fetchUserFromHive();
   }
 
   private take(): number {
@@ -142,6 +154,7 @@ export class UserController {
   }
 
   clear(): void {
+    this.startRead = null;
     this.clearedAt = this.take();
     this.applied = this.clearedAt;
     this.user = null;

@@ -115,10 +115,7 @@ function appShellDeps(): BottomNavigationDeps {
     showUploadOptions,
     showNotApprovedDialog,
     checks: {
-      storedMemberId: async () => {
-        const users = UserController.to;
-        return (users.user ?? (await users.fetchUserFromHive()))?.id ?? null;
-      },
+      storedMemberId: async () => (await UserController.to.storedMember())?.id ?? null,
       requestPermission: () => NotificationService.requestPermission(),
       setDeviceInfo: (id) => DeviceController.to.setDeviceInfo(id),
       fetchUserFromBackend: (id) => UserController.to.fetchUserFromBackend(id),

@@ -16,14 +16,9 @@ import { SplashState, type SplashDeps } from './splash_state';
 
 // The splash's road with the app's own parts; loaded after the splash's first frame.
 
-/**
- * The member controller's record, or the stored one while the controller is still reading it:
- * the store read at start is not awaited by anyone, so the splash may get there first.
- */
-async function heldMember() {
-  const held = registry.tryFind(UserController)?.user;
-  if (held) return held;
-  return HiveService.userBox.get('user');
+/** The member controller's record, or the stored one while its start-up read still runs. */
+function heldMember() {
+  return registry.tryFind(UserController)?.storedMember() ?? HiveService.userBox.get('user');
 }
 
 export function splashDeps(): SplashDeps {
