@@ -60,8 +60,13 @@ async function waitFor<T>(get: () => T | null | undefined | false, what: string)
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Taps the option of one wheel column, as a member stops the wheel there. */
-async function turn(column: 'month' | 'day' | 'year', value: number) {
+const partOf = { year: (d: Date) => d.getFullYear(), month: (d: Date) => d.getMonth() + 1, day: (d: Date) => d.getDate() };
+
+/**
+ * Taps the option of one wheel column, as a member stops the wheel there, and waits until the
+ * wheel has settled on it and handed the date to the field's controller (the column scrolls first).
+ */
+async function turn(dates: DateController, column: 'month' | 'day' | 'year', value: number) {
   const picker = await waitFor(() => wheel()?.shadowRoot?.querySelector(`.${column}-column`), `${column} column`);
   const option = await waitFor(
     () => [...picker.querySelectorAll<HTMLIonPickerColumnOptionElement>('ion-picker-column-option')].find((o) => o.value === value),
@@ -69,7 +74,7 @@ async function turn(column: 'month' | 'day' | 'year', value: number) {
   );
   await act(async () => {
     await userEvent.click(option);
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => dates.date && partOf[column](dates.date) === value, `the wheel's ${column} at ${value}`);
   });
 }
 
@@ -92,11 +97,11 @@ describe('CustomDateField', () => {
     expect(panel.getBoundingClientRect().height).toBeGreaterThanOrEqual(216 + 6);
     expect(panel.getBoundingClientRect().bottom).toBeCloseTo(window.innerHeight, 0);
 
-    await turn('year', 2024);
-    await turn('month', 3);
+    await turn(dates, 'year', 2024);
+    await turn(dates, 'month', 3);
     // Each turn is kept at once, with no confirm step.
     expect([dates.date?.getFullYear(), dates.date?.getMonth()]).toEqual([2024, 2]);
-    await turn('day', 5);
+    await turn(dates, 'day', 5);
     await waitFor(() => field().value === 'Mar 5, 2024', 'the picked text');
     expect(dates.toJson()).toMatch(/^2024-03-05T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect([dates.date?.getFullYear(), dates.date?.getMonth(), dates.date?.getDate()]).toEqual([2024, 2, 5]);
