@@ -51,8 +51,8 @@ function show(form: FormKey, field: ReactElement) {
 const field = () => host.querySelector<HTMLIonInputElement>('[data-testid="dob"]')!;
 const wheel = () => document.querySelector<HTMLIonDatetimeElement>('[data-testid="dateWheel"] ion-datetime');
 
-async function waitFor<T>(get: () => T | null | undefined | false, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
+async function waitFor<T>(get: () => T | null | undefined | false, what: string, tries = 200): Promise<T> {
+  for (let i = 0; i < tries; i++) {
     const value = get();
     if (value) return value;
     await new Promise((r) => setTimeout(r, 25));
@@ -63,8 +63,9 @@ async function waitFor<T>(get: () => T | null | undefined | false, what: string)
 const partOf = { year: (d: Date) => d.getFullYear(), month: (d: Date) => d.getMonth() + 1, day: (d: Date) => d.getDate() };
 
 /**
- * Taps the option of one wheel column, as a member stops the wheel there, and waits until the
- * wheel has settled on it and handed the date to the field's controller (the column scrolls first).
+ * Taps the option of one wheel column, as a member stops the wheel there, until the wheel has
+ * settled on it and handed the date to the field's controller. A tap that lands while the column
+ * is still scrolling to where it opened can be taken back by that scroll, so it is tapped again.
  */
 async function turn(dates: DateController, column: 'month' | 'day' | 'year', value: number) {
   const picker = await waitFor(() => wheel()?.shadowRoot?.querySelector(`.${column}-column`), `${column} column`);
@@ -72,10 +73,14 @@ async function turn(dates: DateController, column: 'month' | 'day' | 'year', val
     () => [...picker.querySelectorAll<HTMLIonPickerColumnOptionElement>('ion-picker-column-option')].find((o) => o.value === value),
     `${column} ${value}`,
   );
-  await act(async () => {
-    await userEvent.click(option);
-    await waitFor(() => dates.date && partOf[column](dates.date) === value, `the wheel's ${column} at ${value}`);
-  });
+  const reached = () => dates.date !== null && partOf[column](dates.date) === value;
+  for (let attempt = 0; attempt < 5 && !reached(); attempt++) {
+    await act(async () => {
+      await userEvent.click(option);
+      await waitFor(reached, `the wheel's ${column} at ${value}`, 40).catch(() => undefined);
+    });
+  }
+  expect(reached(), `the wheel's ${column} at ${value}`).toBe(true);
 }
 
 async function tapField() {
