@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
 import { FileUploadController } from '#/controllers/file_upload_controller';
@@ -9,11 +9,10 @@ import { ports } from '#/platform/ports';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { showPageLoader } from '#/ui/shared/pages/page_loader';
-import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
-import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { registry } from '#/utils/registry';
 import { CatalogueListState, type CatalogueListDeps } from './catalogue_list_state';
@@ -90,8 +89,6 @@ const CatalogueGrid = observer(function CatalogueGrid({ state }: { state: Catalo
 /** The Products tab of the shell, and "/catalogue_list": the banners, the catalogue download and the products, page by page. */
 const CatalogueListPage = observer(function CatalogueListPage() {
   const l10n = useAppLocalizations();
-  const shown = useTabShown();
-  const contentId = `catalogue-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [state] = useState(() => new CatalogueListState(catalogueListDeps()));
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
@@ -99,24 +96,20 @@ const CatalogueListPage = observer(function CatalogueListPage() {
   useListRun(state);
 
   return (
-    <div className="ion-page">
-      {/* A hidden tab keeps no menu, so the menu button opens the shown tab's. */}
-      {shown && <AppDrawer contentId={contentId} />}
-      <div className="ion-page" id={contentId} data-testid="catalogueListPage">
-        <CustomAppBar hasDrawer />
-        <IonContent className="catalogue-list__content" scrollEvents onIonScroll={onScroll}>
-          <HomepageCarousel />
-          <div className="catalogue-list__body">
-            <div className="catalogue-list__title-row">
-              <h1 className="catalogue-list__title text-displayMedium">{l10n?.catalogue ?? ''}</h1>
-              {state.showsDownload && <DownloadControl state={state} />}
-            </div>
-            <CatalogueGrid state={state} />
-            <ListEndLoader shown={state.showsMoreLoader} className="catalogue-list__more" />
+    <DrawerFrame testId="catalogueListPage">
+      <CustomAppBar hasDrawer />
+      <IonContent className="catalogue-list__content" scrollEvents onIonScroll={onScroll}>
+        <HomepageCarousel />
+        <div className="catalogue-list__body">
+          <div className="catalogue-list__title-row">
+            <h1 className="catalogue-list__title text-displayMedium">{l10n?.catalogue ?? ''}</h1>
+            {state.showsDownload && <DownloadControl state={state} />}
           </div>
-        </IonContent>
-      </div>
-    </div>
+          <CatalogueGrid state={state} />
+          <ListEndLoader shown={state.showsMoreLoader} className="catalogue-list__more" />
+        </div>
+      </IonContent>
+    </DrawerFrame>
   );
 });
 

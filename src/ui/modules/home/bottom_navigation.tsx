@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
@@ -10,7 +10,9 @@ import { useBackHandler } from '#/navigation/back_handler';
 import { ports } from '#/platform/ports';
 import { NotificationService } from '#/services/notification';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
+import { DrawerMenuContext } from '#/ui/shared/drawer_host';
 import { TabShownContext } from '#/ui/shared/tab_shown';
+import { AppDrawer, appDrawerMenuId } from '#/ui/shared/widgets/drawer';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { describeError, logger } from '#/utils/logger';
 import { AppLogoutStates } from '#/utils/logout_states';
@@ -137,10 +139,10 @@ const OfflineStrip = observer(function OfflineStrip({ state }: { state: BottomNa
   );
 });
 
-const TabPages = observer(function TabPages({ state }: { state: BottomNavigationState }) {
+const TabPages = observer(function TabPages({ state, id }: { state: BottomNavigationState; id: string }) {
   const shown = state.shownTab;
   return (
-    <div className="bottom-nav__pages">
+    <div className="bottom-nav__pages" id={id}>
       {state.tabs
         .filter((tab) => state.visited.has(tab))
         .map((tab) => {
@@ -191,6 +193,7 @@ const TabBar = observer(function TabBar({ state }: { state: BottomNavigationStat
 /** "/bottom_navigation": the signed-in member's tabs, the offline strip and the start-up checks. */
 export function BottomNavigationView({ deps }: { deps: () => BottomNavigationDeps }) {
   const [state] = useState(() => new BottomNavigationState(deps()));
+  const tabPagesId = `shell-tabs-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   useBackHandler(() => state.back());
 
   useEffect(() => {
@@ -204,7 +207,13 @@ export function BottomNavigationView({ deps }: { deps: () => BottomNavigationDep
 
   return (
     <div className="ion-page bottom-nav" data-testid="bottomNavigation">
-      <TabPages state={state} />
+      {/* One drawer for every tab, kept while the shell lives: tab pages only open it. */}
+      <div className="bottom-nav__body">
+        <AppDrawer contentId={tabPagesId} />
+        <DrawerMenuContext.Provider value={appDrawerMenuId}>
+          <TabPages state={state} id={tabPagesId} />
+        </DrawerMenuContext.Provider>
+      </div>
       <OfflineStrip state={state} />
       <TabBar state={state} />
     </div>

@@ -9,6 +9,7 @@ import { decode, type JsonObject } from '#/models/json';
 import { User } from '#/models/user/user';
 import { okReply } from '#/test/fakes';
 import { openPage, withSignedInMember } from '#/test/page_harness';
+import { DrawerMenuContext } from '#/ui/shared/drawer_host';
 import { TabShownContext } from '#/ui/shared/tab_shown';
 import { registry } from '#/utils/registry';
 import HomePage from './home_page';
@@ -24,11 +25,14 @@ const setMember = (over: JsonObject) =>
   });
 const captions = (testId: string) => Array.from(screen.getByTestId(testId).querySelectorAll('button')).map((b) => b.textContent);
 
+// Home as a hidden tab of the shell, whose one drawer serves it.
 function HiddenHome() {
   return (
-    <TabShownContext.Provider value={false}>
-      <HomePage />
-    </TabShownContext.Provider>
+    <DrawerMenuContext.Provider value="app-drawer">
+      <TabShownContext.Provider value={false}>
+        <HomePage />
+      </TabShownContext.Provider>
+    </DrawerMenuContext.Provider>
   );
 }
 
@@ -47,7 +51,7 @@ describe('HomePage', () => {
     await act(async () => {});
     expect(screen.getByTestId('scan')).toBeTruthy();
     expect(captions('homeMenuRow1')).toEqual(['Product Catalogue', 'Store Locator', 'Redeem Points']);
-    // A hidden tab carries no drawer.
+    // In the shell a tab page carries no drawer of its own.
     expect(screen.queryByTestId('appDrawer')).toBeNull();
 
     act(() => setMember({ status: 'Verified', userType: 2 }));

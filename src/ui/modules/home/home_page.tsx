@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { UserController } from '#/controllers/user_controller';
@@ -14,9 +14,8 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
-import { useTabShown } from '#/ui/shared/tab_shown';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
-import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { AppLauncher } from '#/utils/launcher';
 import { registry } from '#/utils/registry';
 import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
@@ -137,9 +136,6 @@ const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: 
 
 /** Tab 0 of the shell: banners, the balance, the way to earn and the menu. */
 const HomePage = observer(function HomePage() {
-  const contentId = `home-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  // The tab pages share the drawer's menu id: only the tab that shows carries it.
-  const shown = useTabShown();
   const [state] = useState(
     () =>
       new HomeState({
@@ -159,20 +155,17 @@ const HomePage = observer(function HomePage() {
   }, [state]);
 
   return (
-    <div className="ion-page">
-      {shown && <AppDrawer contentId={contentId} />}
-      <div className="ion-page" id={contentId} data-testid="homePage">
-        <CustomAppBar hasDrawer />
-        <IonContent>
-          <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
-          <div className="home-page">
-            <HomepageCarousel />
-            <div className="home-page__gap" />
-            <HomeCardsSection state={state} />
-          </div>
-        </IonContent>
-      </div>
-    </div>
+    <DrawerFrame testId="homePage">
+      <CustomAppBar hasDrawer />
+      <IonContent>
+        <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
+        <div className="home-page">
+          <HomepageCarousel />
+          <div className="home-page__gap" />
+          <HomeCardsSection state={state} />
+        </div>
+      </IonContent>
+    </DrawerFrame>
   );
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { PointTransactionController } from '#/controllers/point_transaction_controller';
@@ -14,7 +14,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
-import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { registry } from '#/utils/registry';
 import { TintedSvg } from './history_parts';
@@ -117,7 +117,6 @@ const RecentTransactions = observer(function RecentTransactions({ state }: { sta
 /** Tab 1 of the shell: the balance, the shortcuts and the newest ten transactions. */
 const PointsPage = observer(function PointsPage() {
   const shown = useTabShown();
-  const contentId = `points-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [state] = useState(
     () =>
       new PointsState({
@@ -139,27 +138,23 @@ const PointsPage = observer(function PointsPage() {
   }, [shown, memberId, state]);
 
   return (
-    <div className="ion-page">
-      {/* A hidden tab keeps no menu, so the menu button opens the shown tab's. */}
-      {shown && <AppDrawer contentId={contentId} />}
-      <div className="ion-page" id={contentId} data-testid="pointsPage">
-        <CustomAppBar hasDrawer />
-        <IonContent>
-          <PullToRefresh testId="pointsRefresher" onPull={() => void state.pulled()} />
-          <div className="history">
-            <div className="points-tab__card">
-              <PointsCard isTappable={false} isFullWidth testId="pointsCard" />
-            </div>
-            <div className="points-tab__shortcuts">
-              {state.shortcuts.map((kind) => (
-                <Shortcut key={kind} kind={kind} state={state} />
-              ))}
-            </div>
-            <RecentTransactions state={state} />
+    <DrawerFrame testId="pointsPage">
+      <CustomAppBar hasDrawer />
+      <IonContent>
+        <PullToRefresh testId="pointsRefresher" onPull={() => void state.pulled()} />
+        <div className="history">
+          <div className="points-tab__card">
+            <PointsCard isTappable={false} isFullWidth testId="pointsCard" />
           </div>
-        </IonContent>
-      </div>
-    </div>
+          <div className="points-tab__shortcuts">
+            {state.shortcuts.map((kind) => (
+              <Shortcut key={kind} kind={kind} state={state} />
+            ))}
+          </div>
+          <RecentTransactions state={state} />
+        </div>
+      </IonContent>
+    </DrawerFrame>
   );
 });
 

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { PointTransactionController } from '#/controllers/point_transaction_controller';
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
-import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { registry } from '#/utils/registry';
 import { TintedSvg } from './history_parts';
@@ -52,8 +51,6 @@ const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRe
 /** The Redeem tab and "/points_redeemed_history": the member's gift and payout debits. */
 const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() {
   const l10n = useAppLocalizations();
-  const shown = useTabShown();
-  const contentId = `redeemed-history-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [state] = useState(
     () =>
       new PointsRedeemedHistoryState({
@@ -68,20 +65,16 @@ const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() 
   useEffect(() => state.watch(registry.tryFind(GiftRedeemEventController)), [state]);
 
   return (
-    <div className="ion-page">
-      {/* A hidden tab keeps no menu, so the menu button opens the shown tab's. */}
-      {shown && <AppDrawer contentId={contentId} />}
-      <div className="ion-page" id={contentId} data-testid="pointsRedeemedHistoryPage">
-        <CustomAppBar hasDrawer />
-        <IonContent scrollEvents onIonScroll={onScroll}>
-          <PullToRefresh testId="redeemedRefresher" onPull={() => void state.restart()} />
-          <div className="history">
-            <h1 className="history__title text-displayMedium">{l10n?.redeemedHistory ?? ''}</h1>
-            <RedeemedRows state={state} />
-          </div>
-        </IonContent>
-      </div>
-    </div>
+    <DrawerFrame testId="pointsRedeemedHistoryPage">
+      <CustomAppBar hasDrawer />
+      <IonContent scrollEvents onIonScroll={onScroll}>
+        <PullToRefresh testId="redeemedRefresher" onPull={() => void state.restart()} />
+        <div className="history">
+          <h1 className="history__title text-displayMedium">{l10n?.redeemedHistory ?? ''}</h1>
+          <RedeemedRows state={state} />
+        </div>
+      </IonContent>
+    </DrawerFrame>
   );
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppTemplateController } from '#/controllers/app_template_controller';
@@ -15,7 +15,7 @@ import { IonContent } from '#/ui/ionic/ion_content';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { AppDrawer } from '#/ui/shared/widgets/drawer';
+import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { registry } from '#/utils/registry';
 import { safeUrl } from '#/utils/safe_url';
 import { showProductPinDialog } from './product_pin_dialog';
@@ -55,7 +55,6 @@ const ScanBanner = observer(function ScanBanner() {
 /** "/qr_scanner_page": reads a product code with the camera, or takes it typed. */
 const QRScannerPage = observer(function QRScannerPage() {
   const entry = useRouteEntry();
-  const contentId = `qr-scanner-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const view = useRef<HTMLDivElement>(null);
   const [state] = useState(
     () =>
@@ -129,38 +128,35 @@ const QRScannerPage = observer(function QRScannerPage() {
   }
 
   return (
-    <div className="ion-page">
-      <AppDrawer contentId={contentId} />
-      <div className="ion-page" id={contentId} data-testid="qrScannerPage">
-        <CustomAppBar showLogo={false} showNotificationBell={false} actions={actions} hasDrawer />
-        <IonContent scrollY={false} className="qr-scanner__content">
-          <div className="qr-scanner">
-            <div className="qr-scanner__upper">
-              {cameraStarted && <div ref={view} className="qr-scanner__camera" data-testid="cameraView" />}
-              <div className="qr-scanner__viewfinder" data-testid="viewfinder" />
-              {state.zoomSliderShown && state.zoomAvailable && (
-                <label className="qr-scanner__zoom">
-                  <span className="qr-scanner__zoom-label text-bodyMedium">Zoom Level</span>
-                  <input
-                    type="range"
-                    min={0}
-                    max={100}
-                    step={1}
-                    value={state.zoomValue}
-                    aria-label="Zoom Level"
-                    data-testid="zoomSlider"
-                    onChange={(e) => state.setZoom(Number(e.target.value))}
-                  />
-                </label>
-              )}
-            </div>
-            <div className="qr-scanner__lower">
-              <ScanBanner />
-            </div>
+    <DrawerFrame testId="qrScannerPage">
+      <CustomAppBar showLogo={false} showNotificationBell={false} actions={actions} hasDrawer />
+      <IonContent scrollY={false} className="qr-scanner__content">
+        <div className="qr-scanner">
+          <div className="qr-scanner__upper">
+            {cameraStarted && <div ref={view} className="qr-scanner__camera" data-testid="cameraView" />}
+            <div className="qr-scanner__viewfinder" data-testid="viewfinder" />
+            {state.zoomSliderShown && state.zoomAvailable && (
+              <label className="qr-scanner__zoom">
+                <span className="qr-scanner__zoom-label text-bodyMedium">Zoom Level</span>
+                <input
+                  type="range"
+                  min={0}
+                  max={100}
+                  step={1}
+                  value={state.zoomValue}
+                  aria-label="Zoom Level"
+                  data-testid="zoomSlider"
+                  onChange={(e) => state.setZoom(Number(e.target.value))}
+                />
+              </label>
+            )}
           </div>
-        </IonContent>
-      </div>
-    </div>
+          <div className="qr-scanner__lower">
+            <ScanBanner />
+          </div>
+        </div>
+      </IonContent>
+    </DrawerFrame>
   );
 });
 

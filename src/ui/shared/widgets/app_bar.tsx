@@ -9,6 +9,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
 import { describeError, logger } from '#/utils/logger';
+import { useDrawerMenuId } from '../drawer_host';
 import './app_bar.css';
 
 const base = import.meta.env.BASE_URL ?? '/';
@@ -59,9 +60,9 @@ function LeadingButton({ label, testId, onClick, icon }: { label: string; testId
   );
 }
 
-function openDrawer(): void {
+function openDrawer(menuId: string | null): void {
   import('./drawer')
-    .then((m) => m.openAppDrawer())
+    .then((m) => (menuId === null ? m.openAppDrawer() : m.openAppDrawer(menuId)))
     .catch((e: unknown) => logger.error(`[CustomAppBar] openDrawer(error) ${describeError(e)}`));
 }
 
@@ -79,6 +80,7 @@ export const CustomAppBar = observer(function CustomAppBar({
   hasDrawer = false,
 }: CustomAppBarProps) {
   const page = useContext(RouteContext);
+  const drawerMenuId = useDrawerMenuId();
   // The page's own place in the stack: a page beneath another one is never "the one going back".
   const index = page ? appNavigator.stack.findIndex((e) => e.key === page.key) : -1;
   const canGoBack = page ? index > 0 : appNavigator.canPop;
@@ -92,7 +94,7 @@ export const CustomAppBar = observer(function CustomAppBar({
           <LeadingButton label="Back" testId="appBarBack" onClick={goBack} icon={<BackArrow />} />
         )}
         {automaticallyImplyLeading && !canGoBack && hasDrawer && (
-          <LeadingButton label="Open menu" testId="drawerButton" onClick={openDrawer} icon={<MenuIcon />} />
+          <LeadingButton label="Open menu" testId="drawerButton" onClick={() => openDrawer(drawerMenuId)} icon={<MenuIcon />} />
         )}
         {showLogo && (
           <div className="custom-app-bar__title">

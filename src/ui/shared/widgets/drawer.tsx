@@ -29,11 +29,12 @@ import { DrawerState, type DrawerDeps, type DrawerTile } from './drawer_state';
 import { CircularLoader } from './loaders/circular_loader';
 import './drawer.css';
 
+/** The shell's drawer; a page opened by its own route names its own. */
 export const appDrawerMenuId = 'app-drawer';
 
-/** Opens the side menu (the tab pages' menu button). */
-export function openAppDrawer(): Promise<boolean> {
-  return menuController.open(appDrawerMenuId);
+/** Opens a side menu (the menu button of the page it serves). */
+export function openAppDrawer(menuId: string = appDrawerMenuId): Promise<boolean> {
+  return menuController.open(menuId);
 }
 
 const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
@@ -131,33 +132,42 @@ function Tile({ testId, picture, text, busy = false, onTap }: TileLook & { testI
 }
 
 export interface AppDrawerProps {
-  /** Id of the page's main content, which the menu slides over. */
+  /** Id of the main content the menu slides over. */
   readonly contentId: string;
+  readonly menuId?: string;
 }
 
 /**
- * The side menu of the tab pages. One menu serves them all, so it closes when the tab changes,
- * and it closes when a page is pushed above its own (a tile that opens a page included): back
- * from that page shows the tab page with the menu shut. A system back closes an open menu.
+ * The side menu of the tab pages. The shell holds one for all its tabs, so it closes when the tab
+ * changes, and it closes when a page is pushed above its own (a tile that opens a page included):
+ * back from that page shows the tab page with the menu shut. A system back closes an open menu.
+ * It stays mounted while it closes, so Ionic takes its blocking class off the content again.
  */
-export const AppDrawer = observer(function AppDrawer({ contentId }: AppDrawerProps) {
+export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDrawerMenuId }: AppDrawerProps) {
   const l10n = useAppLocalizations();
   const getL10n = useCatalogueGetter();
   const page = useContext(RouteContext);
   const [state] = useState(() => new DrawerState(appDrawerDeps(getL10n)));
   const menu = useRef<HTMLIonMenuElement>(null);
   const releaseBack = useRef<(() => void) | null>(null);
+  const shutWhenOpen = useRef(false);
 
   const stopHandlingBack = () => {
     releaseBack.current?.();
     releaseBack.current = null;
   };
 
+  // Ionic ignores a close while the menu is still sliding open: it is closed once it is open.
+  const shut = (animated: boolean) => {
+    shutWhenOpen.current = true;
+    void menu.current?.close(animated);
+  };
+
   const pageKey = page?.key;
   useEffect(() => {
     const closeNow = () => {
       stopHandlingBack();
-      void menu.current?.close(false);
+      shut(false);
     };
     const stopTabs = reaction(() => registry.tryFind(BottomNavigationController)?.currentIndex, closeNow);
     const stopPush = reaction(
@@ -174,8 +184,9 @@ export const AppDrawer = observer(function AppDrawer({ contentId }: AppDrawerPro
   }, [pageKey]);
 
   const willOpen = () => {
+    shutWhenOpen.current = false;
     state.opened();
-    releaseBack.current ??= appNavigator.pushOverlay({ onBack: () => void menu.current?.close() });
+    releaseBack.current ??= appNavigator.pushOverlay({ onBack: () => shut(true) });
   };
 
   const member = state.member;
@@ -185,12 +196,18 @@ export const AppDrawer = observer(function AppDrawer({ contentId }: AppDrawerPro
   return (
     <IonMenu
       ref={menu}
-      menuId={appDrawerMenuId}
+      menuId={menuId}
       contentId={contentId}
       className="app-drawer"
       data-testid="appDrawer"
       onIonWillOpen={willOpen}
-      onIonDidClose={stopHandlingBack}
+      onIonDidOpen={() => {
+        if (shutWhenOpen.current) void menu.current?.close(false);
+      }}
+      onIonDidClose={() => {
+        shutWhenOpen.current = false;
+        stopHandlingBack();
+      }}
     >
       <div className="app-drawer__scroll">
         <div className="app-drawer__header">
