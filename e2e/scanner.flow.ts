@@ -40,10 +40,8 @@ test.describe('with camera and position granted', () => {
 
   test('typed pins send the scan with the fix, refresh the member and open the page each reply calls for', async ({ page, consoleLines }) => {
     await openScanner(page, ASHA);
-    // no camera device here: the torch, camera and zoom buttons stay away
-    await expect(key(page, 'torchButton')).toHaveCount(0);
-    await expect(key(page, 'cameraButton')).toHaveCount(0);
-    await expect(key(page, 'zoomButton')).toHaveCount(0);
+    // no camera device here: the torch, camera and zoom buttons stay, disabled
+    for (const button of ['torchButton', 'cameraButton', 'zoomButton']) await expect(key(page, button)).toBeDisabled();
     await expect(key(page, 'scanBanner')).toContainText('Scan the code inside every Tarnel pack');
     await clearLog();
 

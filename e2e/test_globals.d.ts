@@ -12,5 +12,7 @@ declare global {
     shared: string[];
     sawEnglish: boolean;
     openCamera: () => void;
+    /** Every track the page got from the camera, kept after they end (see the camera-release flow). */
+    cameraTracks: MediaStreamTrack[];
   }
 }

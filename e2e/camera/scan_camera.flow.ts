@@ -19,7 +19,7 @@ test('one scan from the camera sends the code of the product link and opens its 
   expect(sent[0].body).toEqual({ pin: 'TRN1102', pin2: null, userId: SUB, appTemplateId: 254, latitude: 12.97, longitude: 77.59 });
   expect(sent[0].bearer).toBe('valid');
 
-  // the camera keeps seeing the code under the result page: nothing more is sent
-  await page.waitForTimeout(2_000);
+  // the camera is let go of under the result page: nothing more can be read or sent
+  await expect(page.locator('video')).toHaveCount(0);
   expect(await scans()).toHaveLength(1);
 });

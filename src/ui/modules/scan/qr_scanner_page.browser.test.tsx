@@ -44,6 +44,7 @@ let scanner: FakeCodeScanner;
 
 const q = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const actions = () => [...document.querySelectorAll('.qr-scanner__action')].map((b) => b.getAttribute('data-testid'));
+const disabled = () => [...document.querySelectorAll<HTMLButtonElement>('.qr-scanner__action')].filter((b) => b.disabled).map((b) => b.getAttribute('data-testid'));
 const icons = () => [...document.querySelectorAll('.qr-scanner__action svg')].map((s) => s.getAttribute('data-testid'));
 
 function setTemplate(banner: Record<string, unknown> | null) {
@@ -95,7 +96,8 @@ beforeEach(() => {
 describe('the scanner page', () => {
   it('shows pin, torch, camera and zoom in order, each icon following its state, and the zoom slider maps onto the range', async () => {
     await openScanner();
-    await vi.waitFor(() => expect(actions()).toEqual(['pinButton', 'torchButton', 'cameraButton', 'zoomButton']));
+    await vi.waitFor(() => expect(disabled()).toEqual([]));
+    expect(actions()).toEqual(['pinButton', 'torchButton', 'cameraButton', 'zoomButton']);
     expect(icons()).toEqual(['pinIcon', 'flashOffIcon', 'cameraRearIcon', 'zoomInIcon']);
     expect(q('cameraView')).toBe(scanner.view);
     expect(q('notificationBell')).toBeNull();
@@ -118,12 +120,13 @@ describe('the scanner page', () => {
     expect(q('scanBannerImage')!.getAttribute('src')).toBe('https://img.example/b.svg');
   });
 
-  it('without a camera only the pin shows; the caption texts stand in for a hidden banner', async () => {
+  it('without a camera the four buttons stay, all but the pin disabled; the caption texts stand in for a hidden banner', async () => {
     scanner.failure = new Error('NotFoundError');
     setTemplate({ text: 'Hidden', isDisplayOnApp: false });
     await openScanner();
     await vi.waitFor(() => expect(scanner.calls).toEqual(['start']));
-    expect(actions()).toEqual(['pinButton']);
+    expect(actions()).toEqual(['pinButton', 'torchButton', 'cameraButton', 'zoomButton']);
+    expect(disabled()).toEqual(['torchButton', 'cameraButton', 'zoomButton']);
     expect(q('scanBanner')).toBeNull();
     expect(q('scanCaption')!.textContent).toBe(`${en.scan}${en.scanTheQrCodeOnYourProduct}`);
   });
@@ -149,15 +152,16 @@ describe('the scanner page', () => {
     expect(scanner.calls.at(-1)).toBe('dispose');
   });
 
-  it('as a shell tab, pauses the camera while another tab shows and resumes when its tab is back', async () => {
+  it('as a shell tab, stops the camera while another tab shows and starts a new one when its tab is back', async () => {
     await act(async () => {
       void appNavigator.offAllNamed('/bottom_navigation');
     });
     await vi.waitFor(() => expect(scanner.running).toBe(true));
-    expect(scanner.paused).toBe(false);
     await act(async () => runInAction(() => tabShown.set(false)));
-    expect(scanner.paused).toBe(true);
+    expect(scanner.running).toBe(false);
     await act(async () => runInAction(() => tabShown.set(true)));
-    expect(scanner.paused).toBe(false);
+    await vi.waitFor(() => expect(scanner.running).toBe(true));
+    expect(scanner.calls.filter((c) => c === 'start' || c === 'dispose')).toEqual(['start', 'dispose', 'start']);
+    expect(scanner.view).toBe(q('cameraView'));
   });
 });

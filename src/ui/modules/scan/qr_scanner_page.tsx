@@ -23,9 +23,17 @@ import { CameraFrontIcon, CameraRearIcon, FlashOffIcon, FlashOnIcon, PinIcon, Zo
 import { QRScannerState } from './qr_scanner_state';
 import './qr_scanner_page.css';
 
-function ActionButton({ label, testId, onTap, children }: { label: string; testId: string; onTap: () => void; children: ReactNode }) {
+interface ActionButtonProps {
+  label: string;
+  testId: string;
+  disabled?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+function ActionButton({ label, testId, disabled = false, onTap, children }: ActionButtonProps) {
   return (
-    <button type="button" className="qr-scanner__action ion-activatable" aria-label={label} data-testid={testId} onClick={onTap}>
+    <button type="button" className="qr-scanner__action ion-activatable" aria-label={label} data-testid={testId} disabled={disabled} onClick={onTap}>
       {children}
       <IonRippleEffect type="unbounded" />
     </button>
@@ -100,32 +108,21 @@ const QRScannerPage = observer(function QRScannerPage() {
     if (cameraStarted) void state.attachView(view.current);
   }, [cameraStarted, state]);
 
+  // Always the four, in this order; what the camera lacks shows disabled.
   const actions = [
     <ActionButton key="pin" label="Product Pin" testId="pinButton" onTap={() => state.openPinDialog()}>
       <PinIcon />
     </ActionButton>,
+    <ActionButton key="torch" label="Torch" testId="torchButton" disabled={!state.torchAvailable} onTap={() => void state.toggleTorch()}>
+      {state.torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
+    </ActionButton>,
+    <ActionButton key="camera" label="Switch camera" testId="cameraButton" disabled={state.session === null} onTap={() => void state.switchCamera()}>
+      {state.backCamera ? <CameraRearIcon /> : <CameraFrontIcon />}
+    </ActionButton>,
+    <ActionButton key="zoom" label="Zoom" testId="zoomButton" disabled={!state.zoomAvailable} onTap={() => state.toggleZoomSlider()}>
+      {state.zoomSliderShown ? <ZoomOutIcon /> : <ZoomInIcon />}
+    </ActionButton>,
   ];
-  if (state.torchAvailable) {
-    actions.push(
-      <ActionButton key="torch" label="Torch" testId="torchButton" onTap={() => void state.toggleTorch()}>
-        {state.torchOn ? <FlashOnIcon /> : <FlashOffIcon />}
-      </ActionButton>,
-    );
-  }
-  if (state.session) {
-    actions.push(
-      <ActionButton key="camera" label="Switch camera" testId="cameraButton" onTap={() => void state.switchCamera()}>
-        {state.backCamera ? <CameraRearIcon /> : <CameraFrontIcon />}
-      </ActionButton>,
-    );
-  }
-  if (state.zoomAvailable) {
-    actions.push(
-      <ActionButton key="zoom" label="Zoom" testId="zoomButton" onTap={() => state.toggleZoomSlider()}>
-        {state.zoomSliderShown ? <ZoomOutIcon /> : <ZoomInIcon />}
-      </ActionButton>,
-    );
-  }
 
   return (
     <DrawerFrame testId="qrScannerPage">

@@ -74,6 +74,7 @@ function setup(opts: Setup = {}) {
   const dialogs: { pin: ProductPinState; handle: PinDialogHandle & { closed: number } }[] = [];
   const template = decode(AppTemplate.schema, { id: 254, pointInrMultiplier: 0.5, minimumPointsToRedeem: 100, invalidQRScanMessage: 'Not our code' }).value;
 
+  const clock = { t: 0 };
   const scannerKey = opts.stack?.current?.key;
   const deps: QRScannerDeps = {
     permissions: {
@@ -121,11 +122,13 @@ function setup(opts: Setup = {}) {
       return handle;
     },
     positionWaitMs: 10_000,
+    now: () => clock.t,
   };
   const state = new QRScannerState(deps);
   return {
     state,
     scanner,
+    clock,
     asked,
     location,
     sent,
@@ -196,20 +199,19 @@ describe('QRScannerState scanning', () => {
     pending.resolve(reply({ isValid: false }));
     await flush();
     expect(s.opened).toEqual([['/error', ['m']]]);
-    expect(s.scanner.paused).toBe(true); // under the result page
+    expect(s.scanner.running).toBe(false); // let go of under the result page
     s.state.detected('TRN1103'); // even one that slips through the camera
-    s.scanner.emit('TRN1104');
     await flush();
     expect(s.sent).toHaveLength(1);
 
     await s.closeTopPage();
-    expect([s.state.busy, s.scanner.paused]).toEqual([false, false]);
+    expect([s.state.busy, s.scanner.running, s.scanner.paused]).toEqual([false, true, false]);
     s.scanner.emit('TRN1105');
     await flush();
     expect(s.sent.map(([c]) => c)).toEqual(['TRN1101', 'TRN1105']);
   });
 
-  it('stays paused under the scratch-code page and under the status page that replaces it', async () => {
+  it('stays off under the scratch-code page and under the status page that replaces it', async () => {
     const stack = new AppNavigator();
     void stack.toNamed('/qr_scanner_page');
     const s = await running({ stack });
@@ -221,15 +223,14 @@ describe('QRScannerState scanning', () => {
     void stack.offNamed('/product_scan_status', ['9', true, 'm']);
     await flush();
     expect(s.state.busy).toBe(false); // the scanner's wait on "/enter_pin2" is over
-    expect(s.scanner.paused).toBe(true);
-    s.scanner.emit('TRN1101');
+    expect(s.scanner.running).toBe(false);
     s.state.detected('TRN1101');
     await flush();
     expect(s.sent.map(([c]) => c)).toEqual(['TRN1002']);
 
     stack.back();
     await flush();
-    expect(s.scanner.paused).toBe(false);
+    expect([s.scanner.running, s.scanner.paused]).toEqual([true, false]);
     s.scanner.emit('TRN1101');
     await flush();
     expect(s.sent.map(([c]) => c)).toEqual(['TRN1002', 'TRN1101']);
@@ -284,12 +285,13 @@ describe('QRScannerState scanning', () => {
     expect([s.opened, s.state.busy]).toEqual([[], false]);
   });
 
-  it('pauses the camera while the app is hidden or the dialog is open, and stops it with the page', async () => {
+  it('stops the camera while the app is hidden, pauses it under the dialog, and stops it with the page', async () => {
     const s = await running();
     s.state.setAppVisible(false);
-    expect(s.scanner.paused).toBe(true);
+    expect([s.scanner.running, s.state.session]).toEqual([false, null]);
     s.state.setAppVisible(true);
-    expect(s.scanner.paused).toBe(false);
+    await flush();
+    expect([s.scanner.running, s.scanner.paused]).toEqual([true, false]);
     s.state.openPinDialog();
     expect(s.scanner.paused).toBe(true);
     s.dialogs[0].pin.cancel();
@@ -302,18 +304,45 @@ describe('QRScannerState scanning', () => {
     expect(s.scanner.calls.at(-1)).toBe('dispose');
   });
 
-  it('pauses while its shell tab is hidden, ignores codes then, and resumes when the tab shows again', async () => {
+  it('lets the camera go while its shell tab is hidden, ignores codes then, and opens a new one when the tab shows again', async () => {
     const s = await running();
+    await s.state.toggleTorch();
+    s.state.setZoom(50);
     s.state.setTabShown(false);
-    expect(s.scanner.paused).toBe(true);
-    s.scanner.emit('TRN9999');
+    expect([s.scanner.running, s.state.session]).toEqual([false, null]);
+    s.state.detected('TRN9999');
     await flush();
     expect(s.sent).toEqual([]);
     s.state.setTabShown(true);
-    expect(s.scanner.paused).toBe(false);
+    await flush();
+    expect(s.scanner.calls.filter((c) => c === 'start' || c === 'dispose')).toEqual(['start', 'dispose', 'start']);
+    // a new camera: back lens, torch off, no zoom
+    expect([s.scanner.running, s.state.torchOn, s.state.backCamera, s.state.zoomValue]).toEqual([true, false, true, 0]);
     s.scanner.emit('TRN9999');
     await flush();
     expect(s.sent.map(([code]) => code)).toEqual(['TRN9999']);
+  });
+
+  it('a camera that finishes opening after the scanner left the screen is stopped at once', async () => {
+    const s = setup();
+    await s.state.afterFirstFrame();
+    const opening = deferred<void>();
+    const start = s.scanner.start.bind(s.scanner);
+    s.scanner.start = async (view, onCode) => {
+      const session = await start(view, onCode);
+      await opening.promise;
+      return session;
+    };
+    const attaching = s.state.attachView(document.createElement('div'));
+    // hidden, shown and hidden again while it opens: no second camera, and this one is let go
+    s.state.setTabShown(false);
+    s.state.setTabShown(true);
+    s.state.setTabShown(false);
+    opening.resolve();
+    await attaching;
+    await flush();
+    expect(s.scanner.calls.filter((c) => c === 'start')).toHaveLength(1);
+    expect([s.scanner.running, s.state.session]).toEqual([false, null]);
   });
 
   it('a session that starts after the page is gone is stopped at once', async () => {
@@ -340,6 +369,59 @@ describe('QRScannerState scanning', () => {
     s.state.setZoom(0);
     expect(s.scanner.calls.filter((c) => c.startsWith('zoom'))).toEqual(['zoom 3', 'zoom 5', 'zoom 1']);
     expect(s.state.zoomValue).toBe(0);
+  });
+});
+
+describe('QRScannerState back from a result page', () => {
+  const credited = reply({ isValid: true, userVerified: true, isPointsCredited: true, productScanId: '9' });
+
+  /** TRN1101 scanned and credited; its status page closed at 10 s, when the camera opens anew. */
+  async function backFromItsPage() {
+    const s = await running();
+    s.answerWith(async () => credited);
+    s.scanner.emit('TRN1101');
+    await flush();
+    expect(s.opened.map(([route]) => route)).toEqual(['/product_scan_status']);
+    s.clock.t = 10_000;
+    await s.closeTopPage();
+    expect(s.scanner.running).toBe(true);
+    return s;
+  }
+
+  /** The camera sees `raw` at each of `times` (ms). */
+  async function seen(s: Awaited<ReturnType<typeof backFromItsPage>>, raw: string, times: number[]) {
+    for (const at of times) {
+      s.clock.t = at;
+      s.scanner.emit(raw);
+      await flush();
+    }
+  }
+
+  const every100 = (from: number, to: number) => Array.from({ length: (to - from) / 100 + 1 }, (_, i) => from + i * 100);
+
+  it('ignores the same pack while the camera keeps seeing it, up to 5 s, then reads it again', async () => {
+    const s = await backFromItsPage();
+    // as a link too: the code it carries is what is held
+    await seen(s, `https://${host}/p/TRN1101`, every100(10_000, 14_900));
+    expect(s.sent.map(([c]) => c)).toEqual(['TRN1101']);
+    await seen(s, 'TRN1101', [15_000]);
+    expect(s.sent.map(([c]) => c)).toEqual(['TRN1101', 'TRN1101']);
+  });
+
+  it.each<[string, number[], number]>([
+    ['seen again 999 ms after the last sighting: still held', [10_500, 11_499], 1],
+    ['no code for a second, then the pack again: read', [10_500, 11_500], 2],
+    ['no code for a second from the return on: read', [11_000], 2],
+  ])('%s', async (_name, times, sends) => {
+    const s = await backFromItsPage();
+    await seen(s, 'TRN1101', times);
+    expect(s.sent).toHaveLength(sends);
+  });
+
+  it('reads another code at once', async () => {
+    const s = await backFromItsPage();
+    await seen(s, 'TRN1102', [10_100]);
+    expect(s.sent.map(([c]) => c)).toEqual(['TRN1101', 'TRN1102']);
   });
 });
 

@@ -11,6 +11,14 @@ import { reduceProductCode } from '#/utils/product_code';
 /** The first scan of a page never waits longer than this for a position. */
 export const firstScanPositionWaitMs = 10_000;
 
+/**
+ * After a scan, the code just sent is not read again until the camera has seen no code for this
+ * long (the pack was taken away), or the hold below has passed: back from its result page, the
+ * camera would otherwise read the same pack at once and show "already credited".
+ */
+export const heldCodeGapMs = 1_000;
+export const heldCodeMaxMs = 5_000;
+
 export const pendingPointsText = ' Points will be credited after verification by the brand';
 
 export interface ScannerPermissions {
@@ -48,6 +56,8 @@ export interface QRScannerDeps {
   /** Shows the "Product Pin" dialog; `onClosed` runs once however it closes. */
   openPinDialog: (pin: ProductPinState, onClosed: () => void) => PinDialogHandle;
   positionWaitMs?: number;
+  /** Milliseconds of a steady clock. */
+  now?: () => number;
 }
 
 /** The result page a scan reply opens, first match wins. */
@@ -86,8 +96,11 @@ export class QRScannerState {
 
   private disposed = false;
   private starting = false;
-  private stopPausing: IReactionDisposer | null = null;
+  private view: HTMLElement | null = null;
+  private stopWatching: IReactionDisposer[] = [];
   private pinDialog: PinDialogHandle | null = null;
+  private lastSentCode: string | null = null;
+  private held: { readonly code: string; readonly since: number; seen: number } | null = null;
 
   constructor(private readonly deps: QRScannerDeps) {
     makeObservable<QRScannerState, 'setBusy' | 'setSession'>(this, {
@@ -102,6 +115,7 @@ export class QRScannerState {
       appVisible: observable,
       tabShown: observable,
       pinDialogOpen: observable,
+      cameraWanted: computed,
       scannerShown: computed,
       torchAvailable: computed,
       zoomAvailable: computed,
@@ -117,13 +131,18 @@ export class QRScannerState {
   }
 
   /**
-   * The camera is what the member sees: the page on top and its tab shown, no dialog over it,
-   * the app in front.
+   * The camera runs only while the scanner is on screen: the page on top and its tab shown, the
+   * app in front. Otherwise it is let go of (the camera light goes off) and opened anew on return.
    * Not the busy flag alone: a status page that replaced "/enter_pin2" ends the scan's wait
    * while the scanner is still under it.
    */
+  get cameraWanted(): boolean {
+    return this.appVisible && this.tabShown && this.deps.isOnTop();
+  }
+
+  /** Codes are read while the camera is what the member sees: no dialog over it either. */
   get scannerShown(): boolean {
-    return this.appVisible && this.tabShown && !this.pinDialogOpen && this.deps.isOnTop();
+    return this.cameraWanted && !this.pinDialogOpen;
   }
 
   get torchAvailable(): boolean {
@@ -164,8 +183,29 @@ export class QRScannerState {
     if (!this.disposed) this.cameraStarted = true;
   }
 
-  /** The camera view is in the page: the session starts into it (back camera, torch off). */
+  /**
+   * The camera view is in the page: a session starts into it (back camera, torch off) whenever
+   * the scanner comes on screen, and is disposed whenever it leaves.
+   */
   async attachView(view: HTMLElement | null): Promise<void> {
+    if (!view || this.disposed || this.view === view) return;
+    this.view = view;
+    this.stopWatching.forEach((stop) => stop());
+    this.stopWatching = [
+      reaction(
+        () => this.cameraWanted,
+        (wanted) => (wanted ? void this.startSession() : this.releaseSession()),
+      ),
+      reaction(
+        () => this.scannerShown,
+        (shown) => (shown ? this.session?.resume() : this.session?.pause()),
+      ),
+    ];
+    if (this.cameraWanted) await this.startSession();
+  }
+
+  private async startSession(): Promise<void> {
+    const view = this.view;
     if (!view || this.disposed || this.starting || this.session) return;
     this.starting = true;
     let session: ScannerSession;
@@ -178,25 +218,57 @@ export class QRScannerState {
     } finally {
       this.starting = false;
     }
-    if (this.disposed) {
+    // Left again (or gone) while the camera was opening.
+    if (this.disposed || !this.cameraWanted) {
       void session.dispose().catch(() => {});
       return;
     }
     this.setSession(session);
-    this.stopPausing = reaction(
-      () => this.scannerShown,
-      (shown) => (shown ? session.resume() : session.pause()),
-      { fireImmediately: true },
-    );
+    if (!this.scannerShown) session.pause();
   }
 
+  /** A new camera: back lens, torch off, no zoom; the code sent last is held again from now. */
   private setSession(session: ScannerSession): void {
     this.session = session;
+    this.torchOn = false;
+    this.backCamera = true;
+    this.zoomValue = 0;
+    this.holdLastCode();
+  }
+
+  private releaseSession(): void {
+    const session = this.session;
+    if (!session) return;
+    runInAction(() => (this.session = null));
+    session.dispose().catch((e: unknown) => logger.error(`[QRScannerPage] camera dispose (error) ${describeError(e)}`));
+  }
+
+  private now(): number {
+    return (this.deps.now ?? (() => performance.now()))();
+  }
+
+  private holdLastCode(): void {
+    if (this.lastSentCode === null) return;
+    const t = this.now();
+    this.held = { code: this.lastSentCode, since: t, seen: t };
+  }
+
+  /** Whether `raw` is the held code; any detection counts as a code seen. */
+  private isHeld(raw: string): boolean {
+    const held = this.held;
+    if (!held) return false;
+    const t = this.now();
+    if (t - held.since >= heldCodeMaxMs || t - held.seen >= heldCodeGapMs) {
+      this.held = null;
+      return false;
+    }
+    held.seen = t;
+    return (reduceProductCode(raw, this.deps.productLinkHost()) ?? raw) === held.code;
   }
 
   /** A detection's first raw value; dropped while a scan runs or the camera is not in view. */
   detected(raw: string | null | undefined): void {
-    if (this.busy || this.disposed || !this.scannerShown || !raw) return;
+    if (this.busy || this.disposed || !this.scannerShown || !raw || this.isHeld(raw)) return;
     void this.scanProduct(raw, false);
   }
 
@@ -223,6 +295,7 @@ export class QRScannerState {
         logger.error('[QRScannerPage] scanProduct(error) no member record');
         return;
       }
+      this.lastSentCode = code;
       let reply: ScanResponse | null = null;
       try {
         reply = await this.deps.scanController().scanProduct(code, memberId);
@@ -235,6 +308,7 @@ export class QRScannerState {
       if (isManualPinEntry) this.closePinDialog();
       await this.deps.navigator.toNamed(route, args);
     } finally {
+      this.holdLastCode();
       this.setBusy(false);
     }
   }
@@ -321,14 +395,11 @@ export class QRScannerState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.stopPausing?.();
-    this.stopPausing = null;
+    this.stopWatching.forEach((stop) => stop());
+    this.stopWatching = [];
+    this.view = null;
     this.closePinDialog();
-    const session = this.session;
-    if (session) {
-      runInAction(() => (this.session = null));
-      session.dispose().catch((e: unknown) => logger.error(`[QRScannerPage] camera dispose (error) ${describeError(e)}`));
-    }
+    this.releaseSession();
   }
 }
 
