@@ -100,3 +100,25 @@ test('after a verified PAN a reload shows Home without the dialog', async ({ pag
   await page.waitForTimeout(1000);
   await expect(key(page, 'panCollectionDialog')).toHaveCount(0);
 });
+
+test.describe("when a dialog's code does not load", () => {
+  // The chunks of the banned dialog (its own and the frame it shares with the rejected one).
+  const bannedChunks = /\/assets\/(banned_dialog|account_state_dialog)-[^/]*\.js$/;
+
+  test('a load refused once is asked again and the banned dialog shows', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(/\/assets\/banned_dialog-[^/]*\.js$/, (route) => {
+      asked.push(route.request().url());
+      return asked.length === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await openShellWithDialog(page, BANNED, 'bannedDialog');
+    expect(asked).toHaveLength(2);
+  });
+
+  test('a load refused every time still ends in the ban exit', async ({ page }) => {
+    await page.route(bannedChunks, (route) => route.abort('connectionreset'));
+    await signInToShell(page, BANNED);
+    await expect(page).toHaveURL(/\/choose_language$/);
+    await expect.poll(() => memberPuts(BANNED)).toEqual([expect.objectContaining({ status: 'Banned', onboardingStatus: -2 })]);
+  });
+});

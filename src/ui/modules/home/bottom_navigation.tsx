@@ -15,6 +15,7 @@ import { TabShownContext } from '#/ui/shared/tab_shown';
 import { AppDrawer, appDrawerMenuId } from '#/ui/shared/widgets/drawer';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { describeError, logger } from '#/utils/logger';
+import { loadWithRetry } from '#/utils/load_chunk';
 import { AppLogoutStates } from '#/utils/logout_states';
 import { registry } from '#/utils/registry';
 import type { ShellTab } from '#/utils/shell_tabs';
@@ -93,19 +94,40 @@ const looks: Record<ShellTab, TabLook> = {
 };
 
 // The dialogs and the upload sheet load when a check or a tap opens them, not with the shell.
-function onDemand<T>(what: string, load: () => Promise<T>, open: (m: T) => Promise<void> | void): Promise<void> {
-  return load().then(open, (e: unknown) => logger.error(`[BottomNavigation] ${what}: ${describeError(e)}`));
+// A load that keeps failing still ends where the dialog would: a banned or rejected member is
+// never let into the app because its dialog's code did not arrive.
+function onDemand<T>(what: string, load: () => Promise<T>, open: (m: T) => Promise<void> | void, otherwise?: () => Promise<void>): Promise<void> {
+  return loadWithRetry(load).then(open, (e: unknown) => {
+    logger.error(`[BottomNavigation] ${what}: ${describeError(e)}`);
+    return otherwise?.();
+  });
 }
 
 const showUploadOptions = () => onDemand('upload sheet', () => import('#/ui/shared/widgets/show_upload_options'), (m) => m.showUploadOptions());
 const showNotApprovedDialog = () =>
   onDemand('not-approved dialog', () => import('#/ui/shared/widgets/dialogs/not_approved_dialog'), (m) => m.showNotApprovedDialog());
 const showRejectedDialog = (message: string) =>
-  void onDemand('rejected dialog', () => import('#/ui/shared/widgets/dialogs/rejected_dialog'), (m) => m.showRejectedDialog(message));
+  void onDemand(
+    'rejected dialog',
+    () => import('#/ui/shared/widgets/dialogs/rejected_dialog'),
+    (m) => m.showRejectedDialog(message),
+    () => AppLogoutStates.rejected(),
+  );
 const showBannedDialog = (message: string) =>
-  void onDemand('banned dialog', () => import('#/ui/shared/widgets/dialogs/banned_dialog'), (m) => m.showBannedDialog(message));
+  void onDemand(
+    'banned dialog',
+    () => import('#/ui/shared/widgets/dialogs/banned_dialog'),
+    (m) => m.showBannedDialog(message),
+    () => AppLogoutStates.banned(),
+  );
+// Without its dialog the PAN cannot be asked for: the member signs out and meets it at the next sign-in.
 const showPanCollectionDialog = () =>
-  onDemand('PAN dialog', () => import('#/ui/shared/widgets/dialogs/pan_collection_dialog'), (m) => m.showPanCollectionDialog());
+  onDemand(
+    'PAN dialog',
+    () => import('#/ui/shared/widgets/dialogs/pan_collection_dialog'),
+    (m) => m.showPanCollectionDialog(),
+    () => AppLogoutStates.logout(),
+  );
 
 /** The app's controllers, ports and dialogs. */
 function appShellDeps(): BottomNavigationDeps {
