@@ -124,3 +124,15 @@ test('about-us frames the template\'s page, and the default page for an empty or
   }
   await expect(page.frameLocator('[data-testid="aboutUsFrame"]').getByRole('heading', { name: 'About Tarnel' })).toBeVisible();
 });
+
+test('about-us whose page does not load in its frame offers to open it outside instead of an empty frame', async ({ page }) => {
+  const SLOW = 'http://127.0.0.1:8787/pages/never-answers.html';
+  // the page's server never answers
+  await page.route(SLOW, () => {});
+  await patchTemplate({ aboutUsWebsite: SLOW });
+  await signInAndOpen(page, '+919800000001', '/about_us');
+  await expect(key(page, 'aboutUsOutside')).toContainText('This page cannot be shown here.', { timeout: 20_000 });
+  await expect(key(page, 'aboutUsFrame')).toHaveCount(0);
+  await key(page, 'aboutUsOpenOutside').click();
+  await expect.poll(() => openedUrls(page)).toEqual([SLOW]);
+});

@@ -24,6 +24,7 @@ import type { ConnectivityPort } from './connectivity/connectivity';
 import type { LaunchLinkPort } from './launch_link/launch_link';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications';
 import type { PictureStore } from './picture_store/picture_store';
+import type { InAppWebView } from './web_view/web_view';
 
 // What the device gives, behind small ports. Each has a folder: its type, and its browser
 // (web.ts), Android (native.ts) and test (fake.ts) implementations. The platform's are chosen
@@ -47,6 +48,7 @@ export interface Ports {
   launchLink: LaunchLinkPort;
   localNotifications: LocalNotificationsPort;
   pictureStore: PictureStore;
+  webView: InAppWebView;
 }
 
 /** The loaders of the ports made on first call; filled as `ports` is made, so declared before it. */
@@ -84,6 +86,7 @@ export const ports: Ports = {
   launchLink: later('launchLink', { launchUrl: true }),
   localNotifications: later('localNotifications', { initialize: true, show: true, onTap: true, launchDetails: true }),
   pictureStore: later('pictureStore', { exists: true, write: true, pathOf: true }),
+  webView: later('webView', { open: true, close: true }),
 };
 
 /** Push without Firebase; its code (and the development transport's) stays out of the first screen's JS. */
@@ -289,6 +292,16 @@ const choices: { [K in keyof Ports]: Choice<Ports[K]> } = {
     native: async () => {
       const { NativePictureStore } = await import('./picture_store/native');
       return new NativePictureStore();
+    },
+  },
+  webView: {
+    web: async () => {
+      const { WebWebView } = await import('./web_view/web');
+      return new WebWebView();
+    },
+    native: async () => {
+      const { NativeWebView } = await import('./web_view/native');
+      return new NativeWebView();
     },
   },
 };
