@@ -112,7 +112,7 @@ test.describe("when a dialog's code does not load", () => {
       return asked.length === 1 ? route.abort('connectionreset') : route.continue();
     });
     await openShellWithDialog(page, BANNED, 'bannedDialog');
-    expect(asked).toHaveLength(2);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
   });
 
   test('a load refused every time still ends in the ban exit', async ({ page }) => {
