@@ -2,10 +2,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser, type WebViewOptions } from '@capacitor/inappbrowser';
 import type { InAppWebView } from './web_view';
 
-// The about-us page's settings: scripts and the page's own storage (the plugin's web view has
-// both), zoom by gesture, media only after a tap, the cache and cookies kept, the platform's own
-// user agent. The web view itself opens no second windows, file addresses or position, and
-// refuses bad certificates.
+// The about-us page's settings that the plugin takes: zoom by gesture, media only after a tap,
+// the cache and cookies kept, the platform's own user agent, back through the page's history.
+// Scripts, storage, windows, file access, position and certificates are the plugin's web view's
+// own and cannot be set from here.
 export const aboutUsWebViewOptions: WebViewOptions = {
   ...DefaultWebViewOptions,
   showURL: false,
