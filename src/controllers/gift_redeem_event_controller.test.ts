@@ -67,9 +67,9 @@ describe('GiftRedeemEventController', () => {
     ['no result', null],
     ['an empty id', ''],
     ['an id that is not text', 4],
-  ])('a success with %s counts as a refusal', async (_name, result) => {
+  ])('a success with %s is an order without its id', async (_name, result) => {
     server.setHandler((_q, res) => sendJson(res, 200, envelope(result, 200, 'Done')));
-    await expect(controller().createGiftRedeemEvent(2, 'U1')).resolves.toEqual({ success: false, message: 'Done' });
+    await expect(controller().createGiftRedeemEvent(2, 'U1')).resolves.toEqual({ success: false, message: 'Done', booked: true });
   });
 
   it('reads an order, dropping the keys it does not keep, and clears the refresh flag', async () => {

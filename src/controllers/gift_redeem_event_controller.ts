@@ -20,6 +20,8 @@ export type MemberRefresher = Pick<UserController, 'fetchUserFromBackend'>;
 export interface GiftRedeemOutcome {
   readonly success: boolean;
   readonly message: string | null;
+  /** The backend answered success but sent no id: the order exists and cannot be looked up. */
+  readonly booked?: boolean;
 }
 
 /** Gift orders: create one, read one back. */
@@ -77,7 +79,7 @@ export class GiftRedeemEventController {
     logger.info(`${TAG} createGiftRedeemEvent(Success) ${message}`);
     const id = reply.result;
     // Without the new id there is nothing to look the order up by.
-    if (typeof id !== 'string' || id === '') return { success: false, message: reply.message };
+    if (typeof id !== 'string' || id === '') return { success: false, message: reply.message, booked: true };
     return { success: true, message: id };
   }
 

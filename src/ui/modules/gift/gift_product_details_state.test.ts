@@ -4,6 +4,7 @@ import { GiftProduct } from '#/models/gift_product';
 import { decode, type JsonObject } from '#/models/json';
 import { PointTransaction } from '#/models/point_transaction';
 import { User } from '#/models/user/user';
+import type { GiftRedeemOutcome } from '#/controllers/gift_redeem_event_controller';
 import { captureLog } from '#/test/fakes';
 import {
   GiftProductDetailsState,
@@ -24,7 +25,7 @@ const transaction = decode(PointTransaction.schema, { id: 't9', giftRedeemEventI
 interface Options {
   args?: readonly unknown[];
   user?: User | null;
-  outcome?: { success: boolean; message: string | null } | Error;
+  outcome?: GiftRedeemOutcome | Error;
   found?: PointTransaction | null | Error;
 }
 
@@ -174,6 +175,15 @@ describe('redeeming a gift', () => {
     expect(h.notices).toEqual([{ kind: 'info', busy: true, texts: { title: ORDER_RECEIVED_TITLE, message: ORDER_RECEIVED_MESSAGE } }]);
     expect(h.opened).toEqual([]);
     expect(h.state.busy).toBe(true);
+    await h.state.redeemPressed();
+    expect(h.orders).toHaveLength(1);
+  });
+
+  it('a success that carries no order id is told as received and the button stays locked', async () => {
+    const h = harness({ outcome: { success: false, message: 'Gift ordered', booked: true } });
+    await h.state.redeemPressed();
+    expect(h.notices).toEqual([{ kind: 'info', busy: true, texts: { title: ORDER_RECEIVED_TITLE, message: ORDER_RECEIVED_MESSAGE } }]);
+    expect([h.lookups, h.state.busy]).toEqual([[], true]);
     await h.state.redeemPressed();
     expect(h.orders).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { computed, makeObservable } from 'mobx';
+import type { GiftRedeemOutcome } from '#/controllers/gift_redeem_event_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { GiftProduct } from '#/models/gift_product';
 import type { PointTransaction } from '#/models/point_transaction';
@@ -17,7 +18,7 @@ export const ORDER_RECEIVED_TITLE = 'Order received';
 export const ORDER_RECEIVED_MESSAGE = 'It will show in your redeemed history';
 
 export interface GiftOrdersApi {
-  createGiftRedeemEvent(giftProductId: number, userId: string): Promise<{ success: boolean; message: string | null }>;
+  createGiftRedeemEvent(giftProductId: number, userId: string): Promise<GiftRedeemOutcome>;
 }
 
 export interface GiftProductDetailsDeps extends DetailsPageDeps {
@@ -94,12 +95,18 @@ export class GiftProductDetailsState extends DetailsPageState<GiftProductDetails
         this.deps.notices.error({ title: REDEEM_FAILED });
         return;
       }
-      let outcome: { success: boolean; message: string | null };
+      let outcome: GiftRedeemOutcome;
       try {
         outcome = await this.deps.giftOrders().createGiftRedeemEvent(giftId, userId);
       } catch (e) {
         logger.error(`${TAG} redeem(error) ${describeError(e)}`);
         outcome = { success: false, message: null };
+      }
+      if (outcome.booked === true) {
+        // Ordered, but without its id there is nothing to open: a second tap would order again.
+        held.keepHeld();
+        this.deps.notices.info({ title: ORDER_RECEIVED_TITLE, message: ORDER_RECEIVED_MESSAGE });
+        return;
       }
       if (!outcome.success) {
         const message = outcome.message ?? '';

@@ -30,7 +30,7 @@ interface Options {
   user?: User | null;
   accounts?: PayoutAccount[] | null;
   reply?: ApiResponse<unknown>;
-  found?: PointTransaction | null;
+  found?: PointTransaction | null | Error;
 }
 
 /** The page's state over fakes that record what would go out; each answer waits for `settle`. */
@@ -59,6 +59,7 @@ function harness({ args = ['bank'], template: t = template(), user = member(), a
     transactions: () => ({
       getPointTransactionFromPayoutEventId: async (id) => {
         lookups.push(id);
+        if (found instanceof Error) throw found;
         return found;
       },
     }),
@@ -213,19 +214,28 @@ describe('Redeem', () => {
     expect([h.lookups, h.opened, h.state.busy]).toEqual([[], [], false]);
   });
 
-  it.each([null, 4, ''])('a success without an event id (%j) is an error notice, never a lookup', async (result) => {
+  it.each([null, 4, ''])('a success without an event id (%j) is an error notice, never a lookup, and the lock stays', async (result) => {
     const h = await ready({ reply: envelope(false, 'ok', result) });
     await h.state.redeemPressed();
     expect(h.lookups).toEqual([]);
     expect(h.notices).toEqual([expect.objectContaining({ kind: 'error', texts: expect.objectContaining({ subtitle: NO_ID_MESSAGE }) })]);
+    // the payout may exist: a second tap must not book another
+    expect(h.state.busy).toBe(true);
+    await h.state.redeemPressed();
+    expect(h.sent).toHaveLength(1);
   });
 
-  it('a payout whose transaction is not found tells the member it was received, the lock held until then', async () => {
-    const h = await ready({ found: null });
+  it.each<[string, PointTransaction | null | Error]>([
+    ['not found', null],
+    ['a failed lookup', new Error('Request failed with status code 500')],
+  ])('a payout whose transaction is %s is told as received and the lock stays while the page is shown', async (_name, found) => {
+    const h = await ready({ found });
     await h.state.redeemPressed();
     expect(h.opened).toEqual([]);
     expect(h.notices).toEqual([{ kind: 'info', busy: true, texts: { title: REQUEST_RECEIVED_TITLE, message: REQUEST_RECEIVED_MESSAGE } }]);
-    expect(h.state.busy).toBe(false);
+    expect(h.state.busy).toBe(true);
+    await h.state.redeemPressed();
+    expect([h.sent.length, h.notices.length]).toEqual([1, 1]);
   });
 
   it('does nothing without a loaded template', async () => {

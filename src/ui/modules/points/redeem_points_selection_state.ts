@@ -174,7 +174,7 @@ export class RedeemPointsSelectionState {
 
   /** Redeem: one request at a time, from the tap until its outcome shows. */
   redeemPressed(): Promise<void> {
-    return this.lock.run(async () => {
+    return this.lock.run(async (held) => {
       const template = this.deps.template();
       // Without the template there is no minimum to hold the amount to.
       if (template === null) return;
@@ -209,6 +209,8 @@ export class RedeemPointsSelectionState {
       // Without the new id a lookup would have nothing to be scoped by.
       if (typeof id !== 'string' || id === '') {
         logger.error('[RedeemPointsSelectionPage] redeem(error) the reply carries no event id');
+        // The payout may well exist: a second tap would book another.
+        held.keepHeld();
         this.deps.notices.error({ title: NO_ID_TITLE, subtitle: NO_ID_MESSAGE });
         return;
       }
@@ -221,6 +223,8 @@ export class RedeemPointsSelectionState {
       if (transaction !== null) {
         void this.deps.navigator.toNamed('/payout_status', [transaction, true]);
       } else {
+        // The payout exists: the lock stays until the member leaves the page.
+        held.keepHeld();
         this.deps.notices.info({ title: REQUEST_RECEIVED_TITLE, message: REQUEST_RECEIVED_MESSAGE });
       }
     });
