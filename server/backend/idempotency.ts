@@ -5,7 +5,7 @@ export const IDEMPOTENCY_WINDOW_MS = 24 * 3600_000;
 const MAX_KEY_LENGTH = 255;
 const ENTITY = 'idempotency-key';
 
-interface KeptReply {
+type KeptReply = {
   id: string;
   at: number;
   /** The request body as JSON text, so a reuse with another body is told apart. */
@@ -14,7 +14,7 @@ interface KeptReply {
   headers: Record<string, string>;
   body: string;
   json: boolean;
-}
+};
 
 function keyOf(ctx: Ctx): string | null {
   const raw = ctx.headers['idempotency-key'];

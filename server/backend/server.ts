@@ -66,6 +66,17 @@ function baseUrlOf(req: IncomingMessage, server: Server, config: Config): string
   return `http://${config.host}:${addr.port}`;
 }
 
+/**
+ * Loses a reply on the way: its head and part of its body go out, then the connection closes.
+ * A connection closed before any byte would be sent again by a browser, and booked again.
+ */
+function dropMidReply(res: ServerResponse, r: Reply): void {
+  const body = Buffer.from(typeof r.body === 'string' ? r.body : r.body);
+  res.writeHead(r.status, { ...CORS, ...r.headers, 'Content-Length': String(body.length + 1) });
+  // Closed once the part is on the wire: destroyed at once, nothing would have left.
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+}
+
 export function createBackendServer(deps: BackendDeps): Server {
   const routes = deps.routes ?? defaultRoutes;
   const server = createServer((req, res) => {
@@ -144,7 +155,7 @@ export function createBackendServer(deps: BackendDeps): Server {
       if (fault.reply) result = fault.reply;
     }
 
-    if (fault?.drop) res.destroy();
+    if (fault?.drop) dropMidReply(res, result);
     else reply(res, result, baseUrl, headOnly);
     if (match?.route.access !== 'dev') {
       deps.log.add({ service: 'backend', method: req.method ?? '', path, query, body: logged, bearer: bearer.state, sub, status: result.status });

@@ -30,6 +30,7 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
       new GiftProductDetailsState(args, {
         user: () => registry.tryFind(UserController)?.user ?? null,
         giftOrders: () => new GiftRedeemEventController(),
+        refreshMember: (id) => registry.find(UserController).fetchUserFromBackend(id),
         transactions: () => new PointTransactionController(),
         navigator: appNavigator,
         changeTab: (i) => registry.tryFind(BottomNavigationController)?.changeScreen(i),
