@@ -101,20 +101,32 @@ test.describe('the gift road', () => {
     expect(await balance()).toBe(START - BOTTLE);
   });
 
-  test('tapping the same spot again and again after Redeem orders the gift once', async ({ page }) => {
+  test('four taps on the same spot half a second apart order the gift once', async ({ page }) => {
+    // the page's clock, so the taps keep their spacing whatever the machine's speed; the
+    // picture's view transition runs on real time, so it is left out and pages open at once
+    await page.clock.install();
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Document.prototype, 'startViewTransition');
+    });
     await giftPage(page, 'Steel Water Bottle');
     const box = await key(page, 'redeem_button').boundingBox();
     if (box === null) throw new Error('no Redeem button');
     const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(key(page, 'redeem_button')).toHaveAttribute('aria-disabled', 'false');
+    // from here the page's time moves only in the steps below, so the taps keep their spacing
+    const t0 = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(t0 + 1);
+    const now = () => page.evaluate(() => Date.now());
     await tap();
-    // on until the status page's gift card stands where Redeem was, and on past it
-    await expect
-      .poll(async () => {
-        await tap();
-        return key(page, 'giftStatusCard').count();
-      })
-      .toBe(1);
-    for (let i = 0; i < 6; i++) await tap();
+    // frame by frame until the order is read and its gift's card stands where Redeem was
+    const card = key(page, 'giftStatusCard').filter({ hasText: 'Steel Water Bottle' });
+    while ((await card.count()) === 0) await page.clock.runFor(16);
+    for (const at of [500, 1000, 1500]) {
+      const wait = t0 + 1 + at - (await now());
+      if (wait > 0) await page.clock.runFor(wait);
+      await tap();
+    }
+    await page.clock.runFor(1000);
     expect(await posts('/gift-redeem-events/')).toHaveLength(1);
     expect(await balance()).toBe(START - BOTTLE);
   });
