@@ -76,6 +76,15 @@ export class EntityDio extends BackendDio {
     return { envelope: sent.envelope, answered: sent.httpStatus !== null };
   }
 
+  /** Like `postQuery`, for the callers that judge by the HTTP status as well. */
+  postQueryForStatus<T = unknown>(query: string, body: unknown): Promise<StatusReply<T>> {
+    const part = queryPath(query);
+    if (part === null) {
+      return this.refuse<T>('postQuery', 'query path').then((envelope) => ({ httpStatus: null, body: null, envelope, error: null }));
+    }
+    return this.sendForStatus<T>({ method: 'post', url: `/${this.entity}/${part}`, data: body });
+  }
+
   put(id: string | number, body: unknown): Promise<ApiResponse<unknown>> {
     const part = segment(id);
     if (part === null) return this.refuse('put', 'id');
