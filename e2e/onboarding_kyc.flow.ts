@@ -141,7 +141,7 @@ test('type 2: GSTIN verified with the business name; the "Shop photo" is require
   expect(consoleLines.filter((l) => l.includes('29ABCDE1234F1Z5') || l.includes('123456789012'))).toEqual([]);
 });
 
-test('"bad@upi" after a created bank account shows "Invalid UPI ID"; the page stays usable and the retry creates the bank account again', async ({ page }) => {
+test('"bad@upi" after a created bank account shows "Invalid UPI ID"; the page stays usable and the retry sends only the UPI id', async ({ page }) => {
   await resumeAt(page, ARJUN, 5);
   await fillBank(page);
   await typeInto(page, 'upiController', 'bad@upi');
@@ -156,7 +156,8 @@ test('"bad@upi" after a created bank account shows "Invalid UPI ID"; the page st
   await typeInto(page, 'upiController', 'member.one@okbank');
   await key(page, 'Next').click();
   await expectShell(page, 5);
-  expect(await accountPosts()).toEqual([['bank', 200], ['upi', 422], ['bank', 200], ['upi', 200]]);
+  // the bank account exists already: no second one
+  expect(await accountPosts()).toEqual([['bank', 200], ['upi', 422], ['upi', 200]]);
 });
 
 test('the account number "000000" is refused with "Invalid Bank Information" and nothing else is sent', async ({ page }) => {

@@ -48,3 +48,22 @@ test('a scratch code: a wrong one shows "Invalid" and stays, the right one opens
   await expect(key(page, 'pinButton')).toBeVisible();
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+test('five wrong scratch codes lock the product\'s tries: the sixth shows the backend\'s message and credits nothing', async ({ page }) => {
+  await signInAndOpen(page, ASHA, '/qr_scanner_page');
+  await typePin(page, 'TRN1002');
+  await expect(page).toHaveURL(/\/enter_pin2$/);
+  for (let i = 0; i < 5; i++) {
+    await typeInto(page, 'pin2Controller', `000${i}`);
+    await key(page, 'next').click();
+    await expect(key(page, 'next')).toHaveAttribute('aria-disabled', 'false');
+  }
+  await expect(page.getByText('The scratch code does not match. Please try again.').first()).toBeVisible();
+  // now even the right code is refused, with the reason
+  await typeInto(page, 'pin2Controller', '7788');
+  await key(page, 'next').click();
+  await expect(page.getByText('Too many wrong scratch codes for this product. Try again in 15 minutes.')).toBeVisible();
+  await expect(page).toHaveURL(/\/enter_pin2$/);
+  const scans = (await backendLog()).filter((r) => r.method === 'POST');
+  expect(scans.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200, 429]);
+});

@@ -58,6 +58,41 @@ describe('the fault hook', () => {
     }
   });
 
+  describe('after the route ran ("after": true), so a create books and its reply is lost', () => {
+    const ASHA = subFor('+919800000001');
+    const order = () =>
+      api(s, 'POST', '/gift-redeem-events/', { token: idToken(s, ASHA), body: { giftProductId: 2, timestamp: '2030-01-01T05:30:00.123', userId: ASHA, appTemplateId: 254 } });
+    const booked = () => s.store.list('gift-redeem-events').length;
+
+    it.each([
+      ['"drop" closes the connection with no reply', { drop: true }, 'no reply'],
+      ['a status replaces the reply', { status: 502 }, 502],
+      ['a wait holds the reply back, then it goes', { delayMs: 150 }, 200],
+    ])('%s', async (_name, mode, want) => {
+      const before = booked();
+      await arm({ method: 'POST', path: '/gift-redeem-events/', count: 1, after: true, ...mode });
+      const started = Date.now();
+      const got = await order().then(
+        (r) => r.status,
+        () => 'no reply',
+      );
+      expect(got).toBe(want);
+      expect(booked()).toBe(before + 1);
+      if ('delayMs' in mode) expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      // the next request is served normally
+      expect((await order()).status).toBe(200);
+    });
+
+    it.each([
+      [{ path: '/x', count: 1, after: true }, 'status, a delayMs'],
+      [{ path: '/x', count: 1, drop: true }, 'drop'],
+      [{ path: '/x', count: 1, after: 'yes', status: 500 }, 'after'],
+    ])('refuses %j with a 400 naming %s', async (body, named) => {
+      const r = await arm(body);
+      expect([r.status, r.json.message]).toEqual([400, expect.stringContaining(named)]);
+    });
+  });
+
   it('leaves CORS preflights alone unless OPTIONS is named', async () => {
     await arm({ path: '/app-template/254', count: 1, status: 500 });
     expect((await api(s, 'OPTIONS', '/app-template/254')).status).toBe(204);

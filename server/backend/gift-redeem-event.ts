@@ -3,6 +3,7 @@ import { templateOf } from './app-template';
 import { HttpError, jsonObject, ok, requireBodyMember, type Ctx, type Route } from './http';
 import { bookTransaction } from './transaction';
 import { memberOf } from './user';
+import { idempotent } from './idempotency';
 
 export const GIFT_REDEEM_EVENT_ENTITY = 'gift-redeem-events';
 
@@ -68,6 +69,6 @@ function read(ctx: Ctx) {
 }
 
 export const giftRedeemEventRoutes: Route[] = [
-  { method: 'POST', path: '/gift-redeem-events/', access: 'member', handler: create },
+  { method: 'POST', path: '/gift-redeem-events/', access: 'member', handler: idempotent(create) },
   { method: 'GET', path: '/gift-redeem-events/:id', access: 'member', handler: read },
 ];

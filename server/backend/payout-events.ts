@@ -3,6 +3,7 @@ import { templateOf } from './app-template';
 import { HttpError, jsonObject, ok, requireBodyMember, type Ctx, type Route } from './http';
 import { bookTransaction } from './transaction';
 import { memberOf } from './user';
+import { idempotent } from './idempotency';
 
 export const PAYOUT_EVENT_ENTITY = 'payout-events';
 
@@ -73,6 +74,6 @@ function read(ctx: Ctx) {
 }
 
 export const payoutEventRoutes: Route[] = [
-  { method: 'POST', path: '/payout-events/', access: 'member', handler: create },
+  { method: 'POST', path: '/payout-events/', access: 'member', handler: idempotent(create) },
   { method: 'GET', path: '/payout-events/:id', access: 'member', handler: read },
 ];

@@ -10,11 +10,44 @@ export const scanMessages = {
   unknown: 'This is not a valid product code.',
   pin2Needed: 'Enter the scratch code of this product.',
   pin2Wrong: 'The scratch code does not match. Please try again.',
+  pin2Locked: 'Too many wrong scratch codes for this product. Try again in 15 minutes.',
   tooMany: 'This code has been scanned the maximum number of times.',
   alreadyCredited: 'The points of this code were already credited.',
   pending: 'Your scan was received. Points will be credited after verification by the brand.',
   credited: (points: number) => `${points} points credited.`,
 } as const;
+
+/** Wrong scratch codes a member may try on one product before its tries are locked. */
+export const SCRATCH_TRIES = 5;
+export const SCRATCH_LOCK_MS = 15 * 60_000;
+const SCRATCH_TRIES_ENTITY = 'scratch-tries';
+
+interface ScratchTries extends Rec {
+  wrong: number;
+  lockedUntil: number | null;
+}
+
+/**
+ * Scratch codes are short: unlimited tries would find one in seconds. After `SCRATCH_TRIES`
+ * wrong ones a member's tries on that product are refused for `SCRATCH_LOCK_MS`; a right code
+ * clears the count.
+ */
+function scratchTries(ctx: Ctx, userId: string, pin: string) {
+  const id = `${userId} ${pin}`;
+  const now = ctx.clock.now();
+  const held = ctx.store.get<ScratchTries>(SCRATCH_TRIES_ENTITY, id);
+  const current = held && held.lockedUntil !== null && held.lockedUntil <= now ? undefined : held;
+  return {
+    locked: current?.lockedUntil !== null && current?.lockedUntil !== undefined,
+    wrong(): void {
+      const wrong = (current?.wrong ?? 0) + 1;
+      ctx.store.save<ScratchTries>(SCRATCH_TRIES_ENTITY, { id, wrong, lockedUntil: wrong >= SCRATCH_TRIES ? now + SCRATCH_LOCK_MS : null });
+    },
+    right(): void {
+      if (held) ctx.store.remove(SCRATCH_TRIES_ENTITY, id);
+    },
+  };
+}
 
 function optionalText(body: Record<string, unknown>, key: string): string | null {
   const v = body[key];
@@ -53,7 +86,13 @@ function scan(ctx: Ctx) {
   const matching: { isPin2Matching?: true } = {};
   if (code.pin2 !== null) {
     if (pin2 === null) return ok({ isValid: false, isPin2Required: true }, scanMessages.pin2Needed);
-    if (pin2 !== code.pin2) return ok({ isValid: false, isPin2Required: true, isPin2Matching: false }, scanMessages.pin2Wrong);
+    const tries = scratchTries(ctx, userId, pin);
+    if (tries.locked) throw new HttpError(429, scanMessages.pin2Locked);
+    if (pin2 !== code.pin2) {
+      tries.wrong();
+      return ok({ isValid: false, isPin2Required: true, isPin2Matching: false }, scanMessages.pin2Wrong);
+    }
+    tries.right();
     matching.isPin2Matching = true;
   }
 

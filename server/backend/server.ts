@@ -66,6 +66,17 @@ function baseUrlOf(req: IncomingMessage, server: Server, config: Config): string
   return `http://${config.host}:${addr.port}`;
 }
 
+/**
+ * Loses a reply on the way: its head and part of its body go out, then the connection closes.
+ * A connection closed before any byte would be sent again by a browser, and booked again.
+ */
+function dropMidReply(res: ServerResponse, r: Reply): void {
+  const body = Buffer.from(typeof r.body === 'string' ? r.body : r.body);
+  res.writeHead(r.status, { ...CORS, ...r.headers, 'Content-Length': String(body.length + 1) });
+  // Closed once the part is on the wire: destroyed at once, nothing would have left.
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+}
+
 export function createBackendServer(deps: BackendDeps): Server {
   const routes = deps.routes ?? defaultRoutes;
   const server = createServer((req, res) => {
@@ -112,7 +123,8 @@ export function createBackendServer(deps: BackendDeps): Server {
     const { path, query } = splitTarget(req.url);
     if (isDevPath(path)) return handleDev(req, res, path, query);
     const fault = takeFault(deps.store, req.method ?? 'GET', path, query);
-    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    const wait = () => new Promise((resolve) => setTimeout(resolve, fault?.delayMs));
+    if (fault?.delayMs && !fault.after) await wait();
     if (req.method === 'OPTIONS') return reply(res, fault?.reply ?? preflight(req), '');
     const headOnly = req.method === 'HEAD';
     const method = headOnly ? 'GET' : (req.method ?? 'GET');
@@ -134,12 +146,17 @@ export function createBackendServer(deps: BackendDeps): Server {
     const sub = bearer.state === 'valid' ? bearer.sub : null;
 
     let result: Reply;
-    if (fault?.reply) result = fault.reply;
+    if (fault?.reply && !fault.after) result = fault.reply;
     else if (!match) result = fail(404, 'Not found');
     else if (match.route.access === 'member' && !sub) result = fail(401, 'Unauthorized');
     else result = await run(match.route, context(req, method, path, query, match.params, raw, body, sub, baseUrl));
+    if (fault?.after) {
+      if (fault.delayMs) await wait();
+      if (fault.reply) result = fault.reply;
+    }
 
-    reply(res, result, baseUrl, headOnly);
+    if (fault?.drop) dropMidReply(res, result);
+    else reply(res, result, baseUrl, headOnly);
     if (match?.route.access !== 'dev') {
       deps.log.add({ service: 'backend', method: req.method ?? '', path, query, body: logged, bearer: bearer.state, sub, status: result.status });
     }

@@ -8,7 +8,7 @@ import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { bindBackend } from './dio_controllers/backend_binding';
 import { envelope, sendJson } from './dio_controllers/test_http_server';
-import { FileUploadController, type FileClient } from './file_upload_controller';
+import { MAX_DOWNLOAD_BYTES, FileUploadController, type FileClient } from './file_upload_controller';
 
 /** A picked file that can no longer be read (deleted since it was chosen). */
 class GoneFile extends File {
@@ -162,7 +162,29 @@ describe('downloadFile', () => {
     });
     const controller = new FileUploadController(undefined, { idleTimeoutMs: 200 });
     expect(await controller.downloadFile(`${server.url}/slow.pdf`)).toBeNull();
-    expect(lines.map((l) => l.line)).toEqual(['Error downloading file: Error: no progress for 200 ms']);
+    expect(lines.map((l) => l.line)).toEqual(['Error downloading file: no progress for 200 ms']);
+  });
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ['declared past 50 MB', (res) => void res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': String(MAX_DOWNLOAD_BYTES + 1) }).write(pdf)],
+    ['sent past 50 MB without a length', (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Transfer-Encoding': 'chunked' });
+      const chunk = Buffer.alloc(1024 * 1024);
+      let sent = 0;
+      const push = () => {
+        while (!res.destroyed && sent <= MAX_DOWNLOAD_BYTES * 2) {
+          sent += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', push);
+        }
+        res.end();
+      };
+      push();
+    }],
+  ])('a PDF %s answers none, saves nothing and says why', async (_n, handle) => {
+    server.setHandler((_q, res) => handle(res));
+    expect(await FileUploadController.to.downloadFile(`${server.url}/huge.pdf`)).toBeNull();
+    expect(store.saves).toEqual([]);
+    expect(lines.map((l) => l.line)).toEqual([`Error downloading file: larger than ${MAX_DOWNLOAD_BYTES} bytes`]);
   });
 
   it('a failed save answers none', async () => {

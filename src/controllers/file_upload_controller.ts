@@ -3,6 +3,7 @@ import { FileLink, fileLinksSchema } from '#/models/file_link';
 import type { SavedFile } from '#/platform/file_store/file_store';
 import { ports } from '#/platform/ports';
 import { downloadName } from '#/utils/download_name';
+import { fetchBytes } from '#/utils/fetch_bytes';
 import { describeError, logger } from '#/utils/logger';
 import { safeUrl } from '#/utils/safe_url';
 import { BACKEND_TIMEOUT_MS } from './dio_controllers/backend_dio';
@@ -31,8 +32,10 @@ async function readable(file: File): Promise<File> {
   return new File([bytes], lastSegment(file.name), { type: file.type });
 }
 
-function mimeTypeOf(reply: Response, name: string): string {
-  const declared = (reply.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+/** Catalogue and invoice PDFs larger than this are not kept. */
+export const MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
+
+function mimeTypeOf(declared: string, name: string): string {
   if (declared !== '') return declared;
   return name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'application/octet-stream';
 }
@@ -121,53 +124,19 @@ export class FileUploadController {
       logger.error('Error downloading file: not an address the app downloads from');
       return null;
     }
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const rearm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(new Error(`no progress for ${this.idleMs} ms`)), this.idleMs);
-    };
-    try {
-      rearm();
-      // No redirects: what is fetched is the address that was checked.
-      const reply = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', referrerPolicy: 'no-referrer', signal: abort.signal });
-      if (reply.status !== 200) {
-        void reply.body?.cancel().catch(() => {});
-        if (reply.ok) logger.error(`Failed to download file: ${reply.status}`);
-        else logger.error(`Error downloading file: HTTP ${reply.status}`);
-        return null;
-      }
-      const bytes = await readAll(reply, rearm);
-      clearTimeout(timer);
-      const name = downloadName(url);
-      return await ports.fileStore.save(name, bytes, mimeTypeOf(reply, name));
-    } catch (e) {
-      logger.error(`Error downloading file: ${describeError(abort.signal.aborted ? abort.signal.reason : e)}`);
+    const fetched = await fetchBytes(url, { idleMs: this.idleMs, maxBytes: MAX_DOWNLOAD_BYTES });
+    if (!fetched.ok) {
+      // Another success status (a 204) is told apart from a failure, as the log always did.
+      if (fetched.status !== null && fetched.status >= 200 && fetched.status < 300 && fetched.status !== 200) logger.error(`Failed to download file: ${fetched.status}`);
+      else logger.error(`Error downloading file: ${fetched.why}`);
       return null;
-    } finally {
-      clearTimeout(timer);
+    }
+    try {
+      const name = downloadName(url);
+      return await ports.fileStore.save(name, fetched.bytes, mimeTypeOf(fetched.type, name));
+    } catch (e) {
+      logger.error(`Error downloading file: ${describeError(e)}`);
+      return null;
     }
   }
-}
-
-/** The whole body, calling `progress` at every piece that arrives. */
-async function readAll(reply: Response, progress: () => void): Promise<Uint8Array> {
-  if (!reply.body) return new Uint8Array(await reply.arrayBuffer());
-  const reader = reply.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    progress();
-    pieces.push(value);
-    length += value.byteLength;
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.byteLength;
-  }
-  return bytes;
 }

@@ -17,7 +17,8 @@ beforeEach(() => {
 });
 
 const at = new Date(2030, 0, 5, 14, 3, 7, 123);
-const controller = () => new GiftRedeemEventController(new EntityDio('gift-redeem-events'), () => members, () => at);
+const controller = () => new GiftRedeemEventController(new EntityDio('gift-redeem-events'), () => members);
+const attempt = { key: 'key-1', at };
 const sent = () => server.seen.map((r) => [`${r.method} ${r.url}`, r.body]);
 
 /** A member controller whose refresh never settles, so a caller that waited on it would hang. */
@@ -44,8 +45,9 @@ describe('GiftRedeemEventController', () => {
     const c = controller();
     const notes = watch(c);
 
-    await expect(c.createGiftRedeemEvent(2, 'U1')).resolves.toEqual({ success: true, message: '4' });
+    await expect(c.createGiftRedeemEvent(2, 'U1', attempt)).resolves.toEqual({ success: true, message: '4' });
     expect(sent()).toEqual([['POST /gift-redeem-events/', '{"giftProductId":2,"timestamp":"2030-01-05T14:03:07.123","userId":"U1","appTemplateId":254}']]);
+    expect(server.seen[0].headers['idempotency-key']).toBe('key-1');
     expect(asked).toEqual(['U1']);
     expect([c.refresh, notes]).toEqual([true, [true]]);
     expect(lines).toEqual(['[GiftRedeemEventController] createGiftRedeemEvent(Success) Gift ordered']);
@@ -58,18 +60,26 @@ describe('GiftRedeemEventController', () => {
     server.setHandler((_q, res) => sendJson(res, status, body));
     const asked = pendingRefresh();
     const c = controller();
-    await expect(c.createGiftRedeemEvent(3, 'U1')).resolves.toEqual({ success: false, message });
+    await expect(c.createGiftRedeemEvent(3, 'U1', attempt)).resolves.toEqual({ success: false, message });
     expect([asked, c.refresh, c.notified]).toEqual([[], false, 0]);
     expect(lines).toEqual([`[GiftRedeemEventController] createGiftRedeemEvent(error) ${message}`]);
+  });
+
+  it('an order whose connection is lost after sending is unanswered: no message, nothing refreshed', async () => {
+    server.setHandler((_q, res) => void res.destroy());
+    const asked = pendingRefresh();
+    const c = controller();
+    await expect(c.createGiftRedeemEvent(2, 'U1', attempt)).resolves.toEqual({ success: false, message: null, unanswered: true });
+    expect([asked, c.notified]).toEqual([[], 0]);
   });
 
   it.each([
     ['no result', null],
     ['an empty id', ''],
     ['an id that is not text', 4],
-  ])('a success with %s counts as a refusal', async (_name, result) => {
+  ])('a success with %s is an order without its id', async (_name, result) => {
     server.setHandler((_q, res) => sendJson(res, 200, envelope(result, 200, 'Done')));
-    await expect(controller().createGiftRedeemEvent(2, 'U1')).resolves.toEqual({ success: false, message: 'Done' });
+    await expect(controller().createGiftRedeemEvent(2, 'U1', attempt)).resolves.toEqual({ success: false, message: 'Done', booked: true });
   });
 
   it('reads an order, dropping the keys it does not keep, and clears the refresh flag', async () => {
@@ -89,7 +99,7 @@ describe('GiftRedeemEventController', () => {
     pendingRefresh();
     const c = controller();
     const notes = watch(c);
-    await c.createGiftRedeemEvent(2, 'U1');
+    await c.createGiftRedeemEvent(2, 'U1', attempt);
     const order = await c.getGiftRedeemEvent('1');
     expect(server.seen.at(-1)?.url).toBe('/gift-redeem-events/1');
     expect(order).toBeInstanceOf(GiftRedeemEvent);

@@ -12,7 +12,7 @@ import { registry } from '#/utils/registry';
 const TAG = '[GiftRedeemEventController]';
 
 /** The operations made on the "gift-redeem-events" entity; tests hand in a fake. */
-export type GiftRedeemEventClient = Pick<EntityDio, 'postQuery' | 'read'>;
+export type GiftRedeemEventClient = Pick<EntityDio, 'createOnce' | 'read'>;
 /** The member refresh a new order starts. */
 export type MemberRefresher = Pick<UserController, 'fetchUserFromBackend'>;
 
@@ -20,6 +20,16 @@ export type MemberRefresher = Pick<UserController, 'fetchUserFromBackend'>;
 export interface GiftRedeemOutcome {
   readonly success: boolean;
   readonly message: string | null;
+  /** The backend answered success but sent no id: the order exists and cannot be looked up. */
+  readonly booked?: boolean;
+  /** No reply came (no connection, a time-out): the order may or may not exist. */
+  readonly unanswered?: boolean;
+}
+
+/** One order attempt: its `Idempotency-Key` and the time it was first asked for. */
+export interface OrderAttempt {
+  readonly key: string;
+  readonly at: Date;
 }
 
 /** Gift orders: create one, read one back. */
@@ -35,7 +45,6 @@ export class GiftRedeemEventController {
     client?: GiftRedeemEventClient,
     // Looked up on each order: the member controller may be bound after this one is made.
     private readonly members: () => MemberRefresher | null | undefined = () => registry.tryFind(UserController),
-    private readonly now: () => Date = () => new Date(),
   ) {
     this.client = client ?? new EntityDio('gift-redeem-events');
     makeObservable<GiftRedeemEventController, 'notify'>(this, { refresh: observable, notified: observable, notify: action });
@@ -51,19 +60,22 @@ export class GiftRedeemEventController {
     this.notified++;
   }
 
-  /** Orders a gift; the backend checks the balance and spends the points. */
-  async createGiftRedeemEvent(giftProductId: number, userId: string): Promise<GiftRedeemOutcome> {
+  /**
+   * Orders a gift under the attempt's `Idempotency-Key`; the backend checks the balance and
+   * spends the points. A retry of the same attempt sends the same key and body.
+   */
+  async createGiftRedeemEvent(giftProductId: number, userId: string, attempt: OrderAttempt): Promise<GiftRedeemOutcome> {
     let reply: ApiResponse<unknown>;
     try {
-      reply = await this.client.postQuery('', {
-        giftProductId,
-        timestamp: toLocalIso(this.now()),
-        userId,
-        appTemplateId,
-      });
+      const created = await this.client.createOnce({ giftProductId, timestamp: toLocalIso(attempt.at), userId, appTemplateId }, attempt.key);
+      reply = created.envelope;
+      if (!created.answered) {
+        logger.error(`${TAG} createGiftRedeemEvent(error) no reply ${reply.message ?? ''}`);
+        return { success: false, message: null, unanswered: true };
+      }
     } catch (e) {
       logger.error(`${TAG} createGiftRedeemEvent(error) ${describeError(e)}`);
-      return { success: false, message: null };
+      return { success: false, message: null, unanswered: true };
     }
     const message = reply.message ?? '';
     if (reply.status.error) {
@@ -77,7 +89,7 @@ export class GiftRedeemEventController {
     logger.info(`${TAG} createGiftRedeemEvent(Success) ${message}`);
     const id = reply.result;
     // Without the new id there is nothing to look the order up by.
-    if (typeof id !== 'string' || id === '') return { success: false, message: reply.message };
+    if (typeof id !== 'string' || id === '') return { success: false, message: reply.message, booked: true };
     return { success: true, message: id };
   }
 

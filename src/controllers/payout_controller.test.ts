@@ -60,8 +60,9 @@ describe('PayoutController requests', () => {
     expect(accounts?.[0].details?.bank?.ifsc).toBe('HDFC0001234');
     await expect(c.createPayoutAccount(bankAccount(null))).resolves.toBe(true);
     await expect(c.updatePayoutAccount(bankAccount('A/1'))).resolves.toBe(true);
-    const reply = await c.createPayoutEvent(event());
-    expect(reply.result).toBe('7');
+    const reply = await c.createPayoutEvent(event(), 'key-1');
+    expect([reply.envelope.result, reply.answered]).toEqual(['7', true]);
+    expect(server.seen.at(-1)?.headers['idempotency-key']).toBe('key-1');
     expect(asked).toEqual(['U1']);
 
     expect(sent()).toEqual([
@@ -112,9 +113,10 @@ describe('PayoutController failures', () => {
     await expect(c.getPayoutAccounts('U1', 'upi')).resolves.toBeNull();
     await expect(c.createPayoutAccount(bankAccount(null))).resolves.toBe(false);
     await expect(c.updatePayoutAccount(bankAccount('1'))).resolves.toBe(false);
-    const reply = await c.createPayoutEvent(event());
-    expect(reply).toBeInstanceOf(ApiResponse);
-    expect([reply.status.error, reply.message]).toEqual([true, message]);
+    const reply = await c.createPayoutEvent(event(), 'key-1');
+    expect(reply.envelope).toBeInstanceOf(ApiResponse);
+    // a reply of any kind came: the outcome is known
+    expect([reply.envelope.status.error, reply.envelope.message, reply.answered]).toEqual([true, message, true]);
     await expect(c.getPayoutEvent(1)).resolves.toBeNull();
     expect(asked).toEqual([]);
     expect(lines).toEqual([
@@ -124,6 +126,14 @@ describe('PayoutController failures', () => {
       `[PayoutController] createPayoutEvent(error) ${message}`,
       `[PayoutController] getPayoutEvent(error) ${message}`,
     ]);
+  });
+
+  it('a payout whose connection is lost after sending is not answered, and nothing is refreshed', async () => {
+    server.setHandler((_q, res) => void res.destroy());
+    const asked = pendingRefresh();
+    const reply = await controller().createPayoutEvent(event(), 'key-1');
+    expect([reply.answered, reply.envelope.status.error]).toEqual([false, true]);
+    expect(asked).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { appTemplateId } from '#/constants';
-import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { EntityDio, type CreateReply } from '#/controllers/dio_controllers/entity_dio';
 import { loggedReply, readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { UserController } from '#/controllers/user_controller';
 import { ApiResponse } from '#/models/api/response';
@@ -11,7 +11,7 @@ import { registry } from '#/utils/registry';
 /** The operations made on the "payout-account" entity; tests hand in a fake. */
 export type PayoutAccountClient = Pick<EntityDio, 'readMany' | 'postQuery' | 'put'>;
 /** The operations made on the "payout-events" entity. */
-export type PayoutEventClient = Pick<EntityDio, 'postQuery' | 'read'>;
+export type PayoutEventClient = Pick<EntityDio, 'createOnce' | 'read'>;
 /** The member refresh a new payout request starts. */
 export type MemberRefresher = Pick<UserController, 'fetchUserFromBackend'>;
 
@@ -61,20 +61,22 @@ export class PayoutController {
   }
 
   /**
-   * Posts the payout request and answers the envelope as it came (its result is the new
-   * event's id). A success starts a refresh of the member's balance without waiting for it.
+   * Posts the payout request under the attempt's `Idempotency-Key` and answers the envelope as it
+   * came (its result is the new event's id), with whether any reply came. A success starts a
+   * refresh of the member's balance without waiting for it.
    */
-  async createPayoutEvent(event: PayoutEvent): Promise<ApiResponse<unknown>> {
-    let reply: ApiResponse<unknown>;
+  async createPayoutEvent(event: PayoutEvent, idempotencyKey: string): Promise<CreateReply> {
+    let created: CreateReply;
     try {
-      reply = await this.events.postQuery('', event.toJson());
+      created = await this.events.createOnce(event.toJson(), idempotencyKey);
     } catch (e) {
       logger.error(`[PayoutController] createPayoutEvent(error) ${describeError(e)}`);
-      return ApiResponse.dioError(e);
+      return { envelope: ApiResponse.dioError(e), answered: false };
     }
+    const reply = created.envelope;
     if (reply.status.error) {
       logger.error(`[PayoutController] createPayoutEvent(error) ${message(reply)}`);
-      return reply;
+      return created;
     }
     if (event.userId !== null) {
       this.members()
@@ -82,7 +84,7 @@ export class PayoutController {
         .catch((e: unknown) => logger.error(`[PayoutController] createPayoutEvent(error) refresh: ${describeError(e)}`));
     }
     logger.info(`[PayoutController] createPayoutEvent(Success) ${message(reply)}`);
-    return reply;
+    return created;
   }
 
   async getPayoutEvent(id: string | number): Promise<PayoutEvent | null> {

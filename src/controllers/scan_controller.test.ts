@@ -2,7 +2,7 @@ import { ApiResponse, Status } from '#/models/api/response';
 import { ProductScan } from '#/models/scan/product_scan';
 import { ScanResponse } from '#/models/scan/scan_response';
 import { logger } from '#/utils/logger';
-import { ScanController, type ScanClient } from './scan_controller';
+import { ScanController, ScratchTriesLocked, type ScanClient } from './scan_controller';
 
 const success = (result: unknown, message = 'Points credited') => new ApiResponse<unknown>(new Status('200', false), message, result);
 
@@ -13,6 +13,11 @@ function setup(reply: ApiResponse<unknown> | Error, fix: { latitude: number; lon
       sent.push([query, body]);
       if (reply instanceof Error) throw reply;
       return reply as ApiResponse<T>;
+    },
+    postQueryForStatus: async <T,>(query: string, body: unknown) => {
+      sent.push([query, body]);
+      if (reply instanceof Error) throw reply;
+      return { httpStatus: reply.status.error ? 429 : 200, body: null, envelope: reply as ApiResponse<T>, error: null };
     },
     read: async () => {
       throw new Error('no read in these tests');
@@ -69,7 +74,11 @@ describe('ScanController.scanProduct', () => {
 
   it('a failing member refresh is only logged', async () => {
     const failing = new ScanController({
-      client: { postQuery: async <T,>() => success({ isValid: true }) as ApiResponse<T>, read: async () => success(null) },
+      client: {
+        postQuery: async <T,>() => success({ isValid: true }) as ApiResponse<T>,
+        postQueryForStatus: async () => Promise.reject(new Error('no scratch code here')),
+        read: async () => success(null),
+      },
       lastLocation: () => null,
       refreshMember: () => Promise.reject(new Error('offline')),
     });
@@ -79,11 +88,25 @@ describe('ScanController.scanProduct', () => {
   });
 });
 
+describe('ScanController.tryScratchCode', () => {
+  it.each<[string, ApiResponse<unknown>, unknown]>([
+    ['a refusal for too many wrong codes (429) carries the message', new ApiResponse(new Status('-1', true), 'Try again in 15 minutes.'), new ScratchTriesLocked('Try again in 15 minutes.')],
+    ['a reply reads as the scan does', success({ isValid: false, isPin2Matching: false }, 'no match'), expect.objectContaining({ isValid: false, isPin2Matching: false, message: 'no match' })],
+  ])('%s', async (_name, reply, want) => {
+    const { controller, sent } = setup(reply);
+    expect(await controller.tryScratchCode('TRN1002', 'member-1', '0001')).toEqual(want);
+    expect(sent).toEqual([['scan', expect.objectContaining({ pin: 'TRN1002', pin2: '0001', userId: 'member-1' })]]);
+  });
+});
+
 describe('ScanController.getProductScan', () => {
   function reading(reply: ApiResponse<unknown> | Error) {
     const asked: (string | number)[] = [];
     const client: ScanClient = {
       postQuery: async () => {
+        throw new Error('no scan here');
+      },
+      postQueryForStatus: async () => {
         throw new Error('no scan here');
       },
       read: async (id) => {

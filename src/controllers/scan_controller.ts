@@ -6,12 +6,18 @@ import { ScanResponse } from '#/models/scan/scan_response';
 import type { DevicePosition } from '#/platform/position/position';
 import { registry } from '#/utils/registry';
 import { describeError, logger } from '#/utils/logger';
+import type { StatusReply } from './dio_controllers/backend_dio';
 import { EntityDio } from './dio_controllers/entity_dio';
 import { LocationController } from './location_controller';
 import { UserController } from './user_controller';
 
 /** The requests the controller makes; tests hand in a fake. */
-export type ScanClient = Pick<EntityDio, 'postQuery' | 'read'>;
+export type ScanClient = Pick<EntityDio, 'postQuery' | 'postQueryForStatus' | 'read'>;
+
+/** The backend refused a scratch code because too many wrong ones were tried (HTTP 429). */
+export class ScratchTriesLocked {
+  constructor(readonly message: string) {}
+}
 
 export interface ScanControllerOptions {
   client?: ScanClient;
@@ -39,9 +45,39 @@ export class ScanController {
 
   /** Sends one scan; none on an error reply, a success without a result, or an unreadable one. */
   async scanProduct(code: string, userId: string, { pin2 = null }: { pin2?: string | null } = {}): Promise<ScanResponse | null> {
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await this.client.postQuery('scan', this.body(code, userId, pin2));
+    } catch (e) {
+      logger.error(`[ScanController] scanProduct(error) ${describeError(e)}`);
+      return null;
+    }
+    return this.read(reply, userId);
+  }
+
+  /**
+   * The same scan with a scratch code; a refusal for too many wrong codes comes back with the
+   * backend's message, so the page can say why no further try goes through.
+   */
+  async tryScratchCode(code: string, userId: string, pin2: string): Promise<ScanResponse | ScratchTriesLocked | null> {
+    let sent: StatusReply<unknown>;
+    try {
+      sent = await this.client.postQueryForStatus('scan', this.body(code, userId, pin2));
+    } catch (e) {
+      logger.error(`[ScanController] scanProduct(error) ${describeError(e)}`);
+      return null;
+    }
+    if (sent.httpStatus === 429) {
+      logger.error(`[ScanController] scanProduct(error) ${sent.envelope.message ?? ''}`);
+      return new ScratchTriesLocked(sent.envelope.message ?? '');
+    }
+    return this.read(sent.envelope, userId);
+  }
+
+  private body(code: string, userId: string, pin2: string | null) {
     const fix = this.lastLocation();
     // Key order is the backend's; nulls go out as JSON null.
-    const body = {
+    return {
       pin: code,
       pin2,
       userId,
@@ -49,13 +85,9 @@ export class ScanController {
       latitude: fix?.latitude ?? null,
       longitude: fix?.longitude ?? null,
     };
-    let reply: ApiResponse<unknown>;
-    try {
-      reply = await this.client.postQuery('scan', body);
-    } catch (e) {
-      logger.error(`[ScanController] scanProduct(error) ${describeError(e)}`);
-      return null;
-    }
+  }
+
+  private read(reply: ApiResponse<unknown>, userId: string): ScanResponse | null {
     // A success without a result counts as an error reply.
     if (reply.status.error || reply.result === null) {
       logger.error(`[ScanController] scanProduct(error) ${reply.message ?? ''}`);

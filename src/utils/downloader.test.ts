@@ -109,6 +109,13 @@ describe('AppDownloader.downloadAndSaveFile', () => {
     expect(written).toBeLessThan(MAX_PICTURE_BYTES * 4);
   });
 
+  it('a host that takes the request and never answers gives none once the idle limit passes', async () => {
+    server.setHandler(() => {});
+    expect(await AppDownloader.downloadAndSaveFile(`${server.url}/hang.png`, 'hang', { idleMs: 100 })).toBeNull();
+    expect(store.files.size).toBe(0);
+    expect(lines.at(-1)).toBe('[AppDownloader] Download failed: no progress for 100 ms');
+  });
+
   it.each`
     case                              | link                            | loopback
     ${'plain http to another host'}   | ${'http://img.example.com/a.png'} | ${true}

@@ -1,9 +1,12 @@
 import { ports } from '#/platform/ports';
+import { fetchBytes } from '#/utils/fetch_bytes';
 import { describeError, logger } from '#/utils/logger';
 import { safeUrl } from '#/utils/safe_url';
 
 /** Pictures larger than this are not kept (a notification needs no more). */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** A picture host that sends nothing for this long is given up: the notification shows without it. */
+export const PICTURE_IDLE_MS = 30_000;
 
 /** Fetches push pictures into the picture store, once per image link. */
 export class AppDownloader {
@@ -15,9 +18,10 @@ export class AppDownloader {
   /**
    * Where the picture of `link` is kept, fetched first unless a file of `name` exists; null when
    * it cannot be had. Only https (or loopback http where the build allows it), a 200 with an
-   * image type, at most MAX_PICTURE_BYTES. Plain fetch: no base address, no token.
+   * image type, at most MAX_PICTURE_BYTES, given up after PICTURE_IDLE_MS without progress.
+   * Plain fetch: no base address, no token.
    */
-  static async downloadAndSaveFile(link: string, name: string): Promise<string | null> {
+  static async downloadAndSaveFile(link: string, name: string, { idleMs = PICTURE_IDLE_MS }: { idleMs?: number } = {}): Promise<string | null> {
     logger.info(`[AppDownloader] Starting download: ${link}`);
     const file = `${AppDownloader.urlToFilename(name)}.png`;
     try {
@@ -31,8 +35,11 @@ export class AppDownloader {
         logger.info('[AppDownloader] Refused: not an https address');
         return null;
       }
-      const fetched = await fetchPicture(url);
-      if (!fetched) return null;
+      const fetched = await fetchBytes(url, { idleMs, maxBytes: MAX_PICTURE_BYTES, acceptTypes: ['image/'] });
+      if (!fetched.ok) {
+        logger.info(`[AppDownloader] Download failed: ${fetched.why}`);
+        return null;
+      }
       await ports.pictureStore.write(file, fetched.bytes, fetched.type);
       return await ports.pictureStore.pathOf(file);
     } catch (e) {
@@ -40,44 +47,4 @@ export class AppDownloader {
       return null;
     }
   }
-}
-
-async function fetchPicture(url: string): Promise<{ bytes: Uint8Array; type: string } | null> {
-  // A redirect could lead off the checked address, so it counts as a failure.
-  const reply = await fetch(url, { credentials: 'omit', redirect: 'error' });
-  const type = (reply.headers.get('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
-  if (reply.status !== 200 || !type.startsWith('image/')) {
-    logger.info(`[AppDownloader] Not a picture: status ${reply.status}, type "${type}"`);
-    await reply.body?.cancel();
-    return null;
-  }
-  const declared = Number(reply.headers.get('Content-Length') ?? '0');
-  if (declared > MAX_PICTURE_BYTES) return tooLarge(reply);
-  const reader = reply.body?.getReader();
-  if (!reader) return null;
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > MAX_PICTURE_BYTES) {
-      await reader.cancel();
-      return tooLarge();
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return { bytes, type };
-}
-
-async function tooLarge(reply?: Response): Promise<null> {
-  await reply?.body?.cancel();
-  logger.info(`[AppDownloader] Refused: larger than ${MAX_PICTURE_BYTES} bytes`);
-  return null;
 }

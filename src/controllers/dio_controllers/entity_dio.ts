@@ -20,6 +20,13 @@ function queryPath(query: string): string | null {
   return pieces.map(encodeURIComponent).join('/');
 }
 
+/** What a create answered, and whether any reply came at all. */
+export interface CreateReply<T = unknown> {
+  readonly envelope: ApiResponse<T>;
+  /** False when no reply came (no connection, a time-out, a connection lost after sending). */
+  readonly answered: boolean;
+}
+
 export interface ReadManyOptions {
   page?: number;
   count?: number;
@@ -58,6 +65,24 @@ export class EntityDio extends BackendDio {
     const part = queryPath(query);
     if (part === null) return this.refuse('postQuery', 'query path');
     return this.send<T>({ method: 'post', url: `/${this.entity}/${part}`, data: body });
+  }
+
+  /**
+   * POST "/entity/" (a create) with an `Idempotency-Key`, for records that must not be booked
+   * twice: a retry with the same key is answered, not booked again, by a backend that honours it.
+   */
+  async createOnce<T = unknown>(body: unknown, idempotencyKey: string): Promise<CreateReply<T>> {
+    const sent = await this.sendForStatus<T>({ method: 'post', url: `/${this.entity}/`, data: body, headers: { 'Idempotency-Key': idempotencyKey } });
+    return { envelope: sent.envelope, answered: sent.httpStatus !== null };
+  }
+
+  /** Like `postQuery`, for the callers that judge by the HTTP status as well. */
+  postQueryForStatus<T = unknown>(query: string, body: unknown): Promise<StatusReply<T>> {
+    const part = queryPath(query);
+    if (part === null) {
+      return this.refuse<T>('postQuery', 'query path').then((envelope) => ({ httpStatus: null, body: null, envelope, error: null }));
+    }
+    return this.sendForStatus<T>({ method: 'post', url: `/${this.entity}/${part}`, data: body });
   }
 
   put(id: string | number, body: unknown): Promise<ApiResponse<unknown>> {

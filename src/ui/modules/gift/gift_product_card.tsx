@@ -12,6 +12,7 @@ import {
   withViewTransition,
   type CardTexts,
 } from '#/ui/shared/widgets/item_card';
+import { useSettled } from '#/ui/shared/use_settled';
 import { logger } from '#/utils/logger';
 import './gift.css';
 
@@ -47,11 +48,14 @@ export interface GiftProductCardProps {
   /** True shows the loading face; callers then pass the empty gift. */
   readonly isLoading: boolean;
   readonly testId?: string;
+  /** Takes taps only once it has settled: it stands where a button was just tapped. */
+  readonly settleBeforeTap?: boolean;
 }
 
 /** A gift in the list, the status pages and the scan result: the shared card, raised, with points. */
-export function GiftProductCard({ product, isLoading, testId }: GiftProductCardProps) {
+export function GiftProductCard({ product, isLoading, testId, settleBeforeTap = false }: GiftProductCardProps) {
   const l10n = useAppLocalizations();
+  const settled = useSettled();
   if (isLoading) return shimmerItemCard({ testId });
   return (
     <ItemCard
@@ -62,6 +66,7 @@ export function GiftProductCard({ product, isLoading, testId }: GiftProductCardP
       onError={() => logger.error(`[GiftProductCard] picture of gift ${product.id ?? ''} did not load`)}
       className="gift-card"
       testId={testId}
+      inert={settleBeforeTap && !settled}
       onClick={() => openGift(product)}
     />
   );

@@ -11,6 +11,7 @@ import { useRouteArgs } from '#/navigation/route_context';
 import { settings } from '#/settings';
 import { MainButton } from '#/ui/shared/buttons/main_button';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
+import { useSettled } from '#/ui/shared/use_settled';
 import { DetailsPageFrame } from '#/ui/shared/widgets/details_page_frame';
 import { HtmlView } from '#/ui/shared/widgets/html_view';
 import { appNotices } from '#/ui/shared/widgets/notices';
@@ -30,6 +31,7 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
       new GiftProductDetailsState(args, {
         user: () => registry.tryFind(UserController)?.user ?? null,
         giftOrders: () => new GiftRedeemEventController(),
+        refreshMember: (id) => registry.find(UserController).fetchUserFromBackend(id),
         transactions: () => new PointTransactionController(),
         navigator: appNavigator,
         changeTab: (i) => registry.tryFind(BottomNavigationController)?.changeScreen(i),
@@ -40,6 +42,8 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
       }),
   );
   useBackHandler(() => state.back());
+  // Redeem is armed once the page has settled: a tap meant for what stood here before is no order.
+  const settled = useSettled();
 
   return (
     <DetailsPageFrame
@@ -66,7 +70,7 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
           testId="redeem_button"
           text={l10n?.redeem ?? 'REDEEM'}
           color="#000000"
-          isDisabled={state.busy}
+          isDisabled={state.busy || !settled}
           isLoading={state.busy}
           onTap={() => void state.redeemPressed()}
         />

@@ -4,6 +4,7 @@ import { GiftProduct } from '#/models/gift_product';
 import { decode, type JsonObject } from '#/models/json';
 import { PointTransaction } from '#/models/point_transaction';
 import { User } from '#/models/user/user';
+import type { GiftRedeemOutcome, OrderAttempt } from '#/controllers/gift_redeem_event_controller';
 import { captureLog } from '#/test/fakes';
 import {
   GiftProductDetailsState,
@@ -24,13 +25,20 @@ const transaction = decode(PointTransaction.schema, { id: 't9', giftRedeemEventI
 interface Options {
   args?: readonly unknown[];
   user?: User | null;
-  outcome?: { success: boolean; message: string | null } | Error;
+  outcome?: GiftRedeemOutcome | Error;
+  /** Outcomes in turn; after the last, `outcome`. */
+  outcomes?: GiftRedeemOutcome[];
   found?: PointTransaction | null | Error;
 }
 
 /** The page's state over fakes that record what would go out. */
-function harness({ args = [gift()], user = member(), outcome = { success: true, message: '4' }, found = transaction }: Options = {}) {
+function harness({ args = [gift()], user = member(), outcome = { success: true, message: '4' }, outcomes = [], found = transaction }: Options = {}) {
   const orders: [number, string][] = [];
+  const attempts: OrderAttempt[] = [];
+  const refreshes: { id: string; busy: boolean }[] = [];
+  const queue = [...outcomes];
+  let keyCount = 0;
+  let clock = 0;
   const lookups: (string | null)[] = [];
   const opened: [string, readonly unknown[] | undefined][] = [];
   const cleared: string[] = [];
@@ -39,10 +47,12 @@ function harness({ args = [gift()], user = member(), outcome = { success: true, 
   let exits = 0;
   let leaveStatusPage: () => void = () => {};
   const giftOrders: GiftOrdersApi = {
-    createGiftRedeemEvent: async (id, userId) => {
+    createGiftRedeemEvent: async (id, userId, attempt) => {
       orders.push([id, userId]);
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
+      attempts.push(attempt);
+      const next = queue.shift() ?? outcome;
+      if (next instanceof Error) throw next;
+      return next;
     },
   };
   const state: GiftProductDetailsState = new GiftProductDetailsState(args, {
@@ -70,8 +80,11 @@ function harness({ args = [gift()], user = member(), outcome = { success: true, 
     },
     l10n: () => en,
     placeholderUrl: () => PLACEHOLDER,
+    now: () => new Date(2030, 0, 2, 9, 30, ++clock),
+    newKey: () => `key-${++keyCount}`,
+    refreshMember: async (id) => void refreshes.push({ id, busy: state.busy }),
   });
-  return { state, orders, lookups, opened, cleared, tabs, notices, exits: () => exits, leaveStatusPage: () => leaveStatusPage() };
+  return { state, orders, attempts, refreshes, lookups, opened, cleared, tabs, notices, exits: () => exits, leaveStatusPage: () => leaveStatusPage() };
 }
 
 // The page's own error lines stay out of the test output.
@@ -176,6 +189,52 @@ describe('redeeming a gift', () => {
     expect(h.state.busy).toBe(true);
     await h.state.redeemPressed();
     expect(h.orders).toHaveLength(1);
+  });
+
+  it('a success that carries no order id is told as received and the button stays locked', async () => {
+    const h = harness({ outcome: { success: false, message: 'Gift ordered', booked: true } });
+    await h.state.redeemPressed();
+    expect(h.notices).toEqual([{ kind: 'info', busy: true, texts: { title: ORDER_RECEIVED_TITLE, message: ORDER_RECEIVED_MESSAGE } }]);
+    expect([h.lookups, h.state.busy]).toEqual([[], true]);
+    await h.state.redeemPressed();
+    expect(h.orders).toHaveLength(1);
+  });
+
+  describe('the Idempotency-Key of an order', () => {
+    const lost: GiftRedeemOutcome = { success: false, message: null, unanswered: true };
+
+    it('a lost reply shows "Redeem failed", re-reads the member before the button is free, and the retry sends the same key and time', async () => {
+      const h = harness({ outcomes: [lost] });
+      await h.state.redeemPressed();
+      expect(h.notices).toEqual([{ kind: 'error', busy: true, texts: { title: 'Redeem failed' } }]);
+      expect(h.refreshes).toEqual([{ id: 'U1', busy: true }]);
+      expect(h.state.busy).toBe(false);
+      const retried = h.state.redeemPressed();
+      await flush();
+      expect(h.attempts).toEqual([h.attempts[0], h.attempts[0]]);
+      expect(h.attempts[0].key).toBe('key-1');
+      expect(h.opened).toEqual([['/gift_redeem_status', [transaction, true, true]]]);
+      h.leaveStatusPage();
+      await retried;
+    });
+
+    it.each<[string, GiftRedeemOutcome]>([
+      ['a refusal', { success: false, message: 'Not enough points' }],
+      ['an order', { success: true, message: '4' }],
+    ])('after %s the next tap is a new attempt with a new key and time', async (_name, first) => {
+      const h = harness({ outcomes: [first] });
+      const one = h.state.redeemPressed();
+      await flush();
+      h.leaveStatusPage();
+      await one;
+      const two = h.state.redeemPressed();
+      await flush();
+      h.leaveStatusPage();
+      await two;
+      expect(h.attempts.map((a) => a.key)).toEqual(['key-1', 'key-2']);
+      expect(h.attempts[1].at.getTime()).toBeGreaterThan(h.attempts[0].at.getTime());
+      expect(h.refreshes).toEqual([]);
+    });
   });
 
   it.each([

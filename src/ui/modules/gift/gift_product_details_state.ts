@@ -1,10 +1,12 @@
 import { computed, makeObservable } from 'mobx';
+import type { GiftRedeemOutcome, OrderAttempt } from '#/controllers/gift_redeem_event_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { GiftProduct } from '#/models/gift_product';
 import type { PointTransaction } from '#/models/point_transaction';
 import type { User } from '#/models/user/user';
 import { DetailsPageState, openedFromNotification, type DetailsPageDeps } from '#/ui/shared/details_page_state';
 import { SubmitLock } from '#/ui/shared/submit_lock';
+import { AttemptKey } from '#/utils/attempt_key';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { describeError, logger } from '#/utils/logger';
 
@@ -17,7 +19,7 @@ export const ORDER_RECEIVED_TITLE = 'Order received';
 export const ORDER_RECEIVED_MESSAGE = 'It will show in your redeemed history';
 
 export interface GiftOrdersApi {
-  createGiftRedeemEvent(giftProductId: number, userId: string): Promise<{ success: boolean; message: string | null }>;
+  createGiftRedeemEvent(giftProductId: number, userId: string, attempt: OrderAttempt): Promise<GiftRedeemOutcome>;
 }
 
 export interface GiftProductDetailsDeps extends DetailsPageDeps {
@@ -29,6 +31,11 @@ export interface GiftProductDetailsDeps extends DetailsPageDeps {
   navigator: DetailsPageDeps['navigator'] & { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
   notices: Notices;
   l10n(): AppLocalizations | null;
+  now?: () => Date;
+  /** A new `Idempotency-Key`; tests make them predictable. */
+  newKey?: () => string;
+  /** Reads the member again from the backend, so the balance shown is the backend's. */
+  refreshMember(userId: string): Promise<unknown>;
 }
 
 /** A decimal integer id ("7", "007"), or null for anything else. */
@@ -51,11 +58,13 @@ export function readDetailsArgs(args: readonly unknown[] | undefined): { gift: G
 export class GiftProductDetailsState extends DetailsPageState<GiftProductDetailsDeps> {
   readonly gift: GiftProduct;
   private readonly lock = new SubmitLock();
+  private readonly attempt: AttemptKey<Date>;
 
   constructor(args: readonly unknown[] | undefined, deps: GiftProductDetailsDeps) {
     const read = readDetailsArgs(args);
     super(read.gift, read.fromNotification, deps);
     this.gift = read.gift;
+    this.attempt = new AttemptKey(deps.newKey);
     makeObservable(this, { busy: computed });
   }
 
@@ -94,12 +103,31 @@ export class GiftProductDetailsState extends DetailsPageState<GiftProductDetails
         this.deps.notices.error({ title: REDEEM_FAILED });
         return;
       }
-      let outcome: { success: boolean; message: string | null };
+      // A retry of an attempt whose outcome is unknown goes out again as it went the first time.
+      const { key, body: at } = this.attempt.take(`${giftId} ${userId}`, () => this.deps.now?.() ?? new Date());
+      let outcome: GiftRedeemOutcome;
       try {
-        outcome = await this.deps.giftOrders().createGiftRedeemEvent(giftId, userId);
+        outcome = await this.deps.giftOrders().createGiftRedeemEvent(giftId, userId, { key, at });
       } catch (e) {
         logger.error(`${TAG} redeem(error) ${describeError(e)}`);
-        outcome = { success: false, message: null };
+        outcome = { success: false, message: null, unanswered: true };
+      }
+      if (outcome.unanswered === true) {
+        // It may have been ordered: the balance shown must be the backend's before another tap.
+        this.deps.notices.error({ title: REDEEM_FAILED });
+        try {
+          await this.deps.refreshMember(userId);
+        } catch (e) {
+          logger.error(`${TAG} refresh(error) ${describeError(e)}`);
+        }
+        return;
+      }
+      this.attempt.answered();
+      if (outcome.booked === true) {
+        // Ordered, but without its id there is nothing to open: a second tap would order again.
+        held.keepHeld();
+        this.deps.notices.info({ title: ORDER_RECEIVED_TITLE, message: ORDER_RECEIVED_MESSAGE });
+        return;
       }
       if (!outcome.success) {
         const message = outcome.message ?? '';

@@ -49,6 +49,7 @@ function harness(args: readonly unknown[] | undefined, { succeeds = true } = {})
     postQuery: (q: string, body: unknown) => answer('POST', `/${q}`, body),
     put: (id: string | number, body: unknown) => answer('PUT', `/${id}`, body),
     read: () => Promise.reject(new Error('not used')),
+    createOnce: () => Promise.reject(new Error('not used')),
   };
   const events = { closed: 0, errors: [] as unknown[] };
   const deps: PayoutAccountFormDeps = {

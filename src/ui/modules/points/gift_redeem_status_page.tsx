@@ -49,7 +49,7 @@ const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStat
           {state.gift === null ? (
             <GiftProductCard testId="giftStatusCard" product={GiftProduct.empty()} isLoading />
           ) : (
-            <GiftProductCard testId="giftStatusCard" product={state.gift} isLoading={false} />
+            <GiftProductCard testId="giftStatusCard" product={state.gift} isLoading={false} settleBeforeTap />
           )}
         </div>
       )}

@@ -77,6 +77,7 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
         template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
         user: () => registry.tryFind(UserController)?.user ?? null,
         payouts: () => new PayoutController(),
+        refreshMember: (id) => registry.find(UserController).fetchUserFromBackend(id),
         transactions: () => new PointTransactionController(),
         navigator: appNavigator,
         notices: appNotices,

@@ -6,6 +6,7 @@ import { AccountDetails, Bank, PayoutAccount } from '#/models/payout_account';
 import type { PayoutEvent } from '#/models/payout_event';
 import { PointTransaction } from '#/models/point_transaction';
 import { User } from '#/models/user/user';
+import { captureLog } from '#/test/fakes';
 import {
   NO_ID_MESSAGE,
   REQUEST_RECEIVED_MESSAGE,
@@ -30,12 +31,26 @@ interface Options {
   user?: User | null;
   accounts?: PayoutAccount[] | null;
   reply?: ApiResponse<unknown>;
-  found?: PointTransaction | null;
+  /** Replies in turn, 'lost' for one that never came; after the last, `reply`. */
+  replies?: (ApiResponse<unknown> | 'lost')[];
+  found?: PointTransaction | null | Error;
 }
 
 /** The page's state over fakes that record what would go out; each answer waits for `settle`. */
-function harness({ args = ['bank'], template: t = template(), user = member(), accounts = [bank('1', '123456789012')], reply = envelope(false, 'Payout requested', '4'), found = transaction }: Options = {}) {
+function harness({
+  args = ['bank'],
+  template: t = template(),
+  user = member(),
+  accounts = [bank('1', '123456789012')],
+  reply = envelope(false, 'Payout requested', '4'),
+  replies = [],
+  found = transaction,
+}: Options = {}) {
   const sent: PayoutEvent[] = [];
+  const keys: string[] = [];
+  const refreshes: { id: string; busy: boolean }[] = [];
+  let keyCount = 0;
+  const queue = [...replies];
   const lookups: (string | null)[] = [];
   const accountReads: [string, string][] = [];
   const opened: [string, readonly unknown[] | undefined][] = [];
@@ -47,9 +62,11 @@ function harness({ args = ['bank'], template: t = template(), user = member(), a
       accountReads.push([userId, type]);
       return nextAccounts;
     },
-    createPayoutEvent: async (event) => {
+    createPayoutEvent: async (event, key) => {
       sent.push(event);
-      return reply;
+      keys.push(key);
+      const next = queue.shift() ?? reply;
+      return next === 'lost' ? { envelope: envelope(true, null, null), answered: false } : { envelope: next, answered: true };
     },
   };
   const state: RedeemPointsSelectionState = new RedeemPointsSelectionState(args, {
@@ -59,6 +76,7 @@ function harness({ args = ['bank'], template: t = template(), user = member(), a
     transactions: () => ({
       getPointTransactionFromPayoutEventId: async (id) => {
         lookups.push(id);
+        if (found instanceof Error) throw found;
         return found;
       },
     }),
@@ -73,11 +91,15 @@ function harness({ args = ['bank'], template: t = template(), user = member(), a
       info: (texts) => void notices.push({ kind: 'info', busy: state.busy, texts }),
     },
     l10n: () => en,
-    now: () => new Date(2030, 0, 2, 9, 30, 15, 250),
+    now: () => new Date(2030, 0, 2, 9, 30, 15, 250 + sent.length),
+    newKey: () => `key-${++keyCount}`,
+    refreshMember: async (id) => void refreshes.push({ id, busy: state.busy }),
   });
   return {
     state,
     sent,
+    keys,
+    refreshes,
     lookups,
     accountReads,
     opened,
@@ -87,6 +109,9 @@ function harness({ args = ['bank'], template: t = template(), user = member(), a
     setAccounts: (list: PayoutAccount[] | null) => (nextAccounts = list),
   };
 }
+
+// The page's own error lines stay out of the test output.
+captureLog('[RedeemPointsSelectionPage]');
 
 describe('the amount field and the worth texts', () => {
   it.each([
@@ -213,19 +238,62 @@ describe('Redeem', () => {
     expect([h.lookups, h.opened, h.state.busy]).toEqual([[], [], false]);
   });
 
-  it.each([null, 4, ''])('a success without an event id (%j) is an error notice, never a lookup', async (result) => {
+  it.each([null, 4, ''])('a success without an event id (%j) is an error notice, never a lookup, and the lock stays', async (result) => {
     const h = await ready({ reply: envelope(false, 'ok', result) });
     await h.state.redeemPressed();
     expect(h.lookups).toEqual([]);
     expect(h.notices).toEqual([expect.objectContaining({ kind: 'error', texts: expect.objectContaining({ subtitle: NO_ID_MESSAGE }) })]);
+    // the payout may exist: a second tap must not book another
+    expect(h.state.busy).toBe(true);
+    await h.state.redeemPressed();
+    expect(h.sent).toHaveLength(1);
   });
 
-  it('a payout whose transaction is not found tells the member it was received, the lock held until then', async () => {
-    const h = await ready({ found: null });
+  it.each<[string, PointTransaction | null | Error]>([
+    ['not found', null],
+    ['a failed lookup', new Error('Request failed with status code 500')],
+  ])('a payout whose transaction is %s is told as received and the lock stays while the page is shown', async (_name, found) => {
+    const h = await ready({ found });
     await h.state.redeemPressed();
     expect(h.opened).toEqual([]);
     expect(h.notices).toEqual([{ kind: 'info', busy: true, texts: { title: REQUEST_RECEIVED_TITLE, message: REQUEST_RECEIVED_MESSAGE } }]);
-    expect(h.state.busy).toBe(false);
+    expect(h.state.busy).toBe(true);
+    await h.state.redeemPressed();
+    expect([h.sent.length, h.notices.length]).toEqual([1, 1]);
+  });
+
+  describe('the Idempotency-Key of an attempt', () => {
+    const lost = 'lost' as const;
+    const refused = envelope(true, 'Not enough points', null);
+
+    it('a lost reply shows the failure, re-reads the member before the button is free, and a retry of the same attempt sends the same key and body', async () => {
+      const h = await ready({ replies: [lost] });
+      h.state.setAmountText('150');
+      await h.state.redeemPressed();
+      expect(h.notices.map((n) => n.texts)).toEqual([{ title: 'Payout failed', subtitle: 'Payout failed' }]);
+      expect(h.refreshes).toEqual([{ id: 'U1', busy: true }]);
+      expect(h.state.busy).toBe(false);
+      await h.state.redeemPressed();
+      expect(h.keys).toEqual(['key-1', 'key-1']);
+      expect(h.sent[1].toJson()).toEqual(h.sent[0].toJson());
+      expect(h.opened).toEqual([['/payout_status', [transaction, true]]]);
+    });
+
+    it.each<[string, (ApiResponse<unknown> | 'lost')[], (h: Awaited<ReturnType<typeof ready>>) => void, string[]]>([
+      ['after a refusal the next tap is a new attempt', [refused], () => {}, ['key-1', 'key-2']],
+      ['after a success the next tap is a new attempt', [envelope(false, 'ok', '4')], () => {}, ['key-1', 'key-2']],
+      ['a changed amount after a lost reply is a new attempt', [lost], (h) => h.state.setAmountText('160'), ['key-1', 'key-2']],
+      ['another account after a lost reply is a new attempt', [lost], (h) => h.state.select(bank('2', '222')), ['key-1', 'key-2']],
+      ['the same amount typed again after a lost reply is the same attempt', [lost], (h) => h.state.setAmountText('150'), ['key-1', 'key-1']],
+    ])('%s', async (_name, replies, between, keys) => {
+      const h = await ready({ replies });
+      h.state.setAmountText('150');
+      await h.state.redeemPressed();
+      between(h);
+      await h.state.redeemPressed();
+      expect(h.keys).toEqual(keys);
+      expect(h.refreshes).toHaveLength(replies[0] === lost ? 1 : 0);
+    });
   });
 
   it('does nothing without a loaded template', async () => {

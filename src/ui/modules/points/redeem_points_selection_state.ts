@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { appTemplateId } from '#/constants';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
-import type { ApiResponse } from '#/models/api/response';
+import type { CreateReply } from '#/controllers/dio_controllers/entity_dio';
+import { ApiResponse } from '#/models/api/response';
 import type { AppTemplate } from '#/models/app_template';
 import { DateTimeValue } from '#/models/date_time';
 import type { PayoutAccount, PayoutAccountType } from '#/models/payout_account';
@@ -9,6 +10,7 @@ import { PayoutEvent } from '#/models/payout_event';
 import type { PointTransaction } from '#/models/point_transaction';
 import type { User } from '#/models/user/user';
 import { SubmitLock } from '#/ui/shared/submit_lock';
+import { AttemptKey } from '#/utils/attempt_key';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { decimalText } from '#/utils/decimal_text';
 import { describeError, logger } from '#/utils/logger';
@@ -36,7 +38,7 @@ export const NO_ID_MESSAGE = 'Check your redeemed history before you try again';
 
 export interface PayoutsApi {
   getPayoutAccounts(userId: string, type: string): Promise<PayoutAccount[] | null>;
-  createPayoutEvent(event: PayoutEvent): Promise<ApiResponse<unknown>>;
+  createPayoutEvent(event: PayoutEvent, idempotencyKey: string): Promise<CreateReply>;
 }
 
 export interface RedeemPointsSelectionDeps {
@@ -49,6 +51,10 @@ export interface RedeemPointsSelectionDeps {
   notices: Notices;
   l10n(): AppLocalizations | null;
   now?: () => Date;
+  /** A new `Idempotency-Key`; tests make them predictable. */
+  newKey?: () => string;
+  /** Reads the member again from the backend, so the balance shown is the backend's. */
+  refreshMember(userId: string): Promise<unknown>;
 }
 
 export type AccountsView =
@@ -69,6 +75,7 @@ export class RedeemPointsSelectionState {
   accounts: PayoutAccount[] | null | 'pending' = 'pending';
   selectedAccount: PayoutAccount | null = null;
   private readonly lock = new SubmitLock();
+  private readonly attempt: AttemptKey<PayoutEvent>;
   // Bumped by every accounts request: only the latest one's reply shows.
   private generation = 0;
 
@@ -77,6 +84,7 @@ export class RedeemPointsSelectionState {
     private readonly deps: RedeemPointsSelectionDeps,
   ) {
     this.accountType = readAccountType(args);
+    this.attempt = new AttemptKey(deps.newKey);
     this.amountText = initialAmount(deps.user(), deps.template());
     makeObservable<RedeemPointsSelectionState, 'applyAccounts'>(this, {
       amountText: observable,
@@ -165,6 +173,14 @@ export class RedeemPointsSelectionState {
     if (list !== null && list.length > 0) this.selectedAccount = list[0];
   }
 
+  private async refreshMember(userId: string): Promise<void> {
+    try {
+      await this.deps.refreshMember(userId);
+    } catch (e) {
+      logger.error(`[RedeemPointsSelectionPage] refresh(error) ${describeError(e)}`);
+    }
+  }
+
   /** The add card: opens the add page and reloads when it comes back with a saved account. */
   async addAccountTapped(): Promise<void> {
     const route = this.accountType === 'upi' ? '/add_upi' : '/add_bank_account';
@@ -174,7 +190,7 @@ export class RedeemPointsSelectionState {
 
   /** Redeem: one request at a time, from the tap until its outcome shows. */
   redeemPressed(): Promise<void> {
-    return this.lock.run(async () => {
+    return this.lock.run(async (held) => {
       const template = this.deps.template();
       // Without the template there is no minimum to hold the amount to.
       if (template === null) return;
@@ -185,21 +201,34 @@ export class RedeemPointsSelectionState {
         this.deps.notices.error({ title: failed, subtitle: l10n?.enterMinimumRedeemPoints ?? 'Enter minimum redeem points' });
         return;
       }
-      const event = new PayoutEvent({
-        appTemplateId,
-        points: Math.floor(amount),
-        timestamp: DateTimeValue.local(this.deps.now?.() ?? new Date()),
-        accountId: this.selectedAccount?.id ?? null,
-        userId: this.deps.user()?.id ?? null,
+      const points = Math.floor(amount);
+      const accountId = this.selectedAccount?.id ?? null;
+      const userId = this.deps.user()?.id ?? null;
+      // A retry of an attempt whose outcome is unknown goes out again as it went the first time.
+      const { key, body: event } = this.attempt.take(JSON.stringify([points, accountId, userId]), () => {
+        return new PayoutEvent({
+          appTemplateId,
+          points,
+          timestamp: DateTimeValue.local(this.deps.now?.() ?? new Date()),
+          accountId,
+          userId,
+        });
       });
-      let reply: ApiResponse<unknown>;
+      let created: CreateReply;
       try {
-        reply = await this.deps.payouts().createPayoutEvent(event);
+        created = await this.deps.payouts().createPayoutEvent(event, key);
       } catch (e) {
         logger.error(`[RedeemPointsSelectionPage] redeem(error) ${describeError(e)}`);
+        created = { envelope: ApiResponse.dioError(e), answered: false };
+      }
+      const reply = created.envelope;
+      if (!created.answered) {
+        // It may have been booked: the balance shown must be the backend's before another tap.
         this.deps.notices.error({ title: failed, subtitle: failed });
+        if (userId !== null) await this.refreshMember(userId);
         return;
       }
+      this.attempt.answered();
       if (reply.status.error) {
         const message = reply.message ?? '';
         this.deps.notices.error({ title: failed, subtitle: message === '' ? failed : message });
@@ -209,6 +238,8 @@ export class RedeemPointsSelectionState {
       // Without the new id a lookup would have nothing to be scoped by.
       if (typeof id !== 'string' || id === '') {
         logger.error('[RedeemPointsSelectionPage] redeem(error) the reply carries no event id');
+        // The payout may well exist: a second tap would book another.
+        held.keepHeld();
         this.deps.notices.error({ title: NO_ID_TITLE, subtitle: NO_ID_MESSAGE });
         return;
       }
@@ -221,6 +252,8 @@ export class RedeemPointsSelectionState {
       if (transaction !== null) {
         void this.deps.navigator.toNamed('/payout_status', [transaction, true]);
       } else {
+        // The payout exists: the lock stays until the member leaves the page.
+        held.keepHeld();
         this.deps.notices.info({ title: REQUEST_RECEIVED_TITLE, message: REQUEST_RECEIVED_MESSAGE });
       }
     });

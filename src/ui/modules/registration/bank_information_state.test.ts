@@ -101,7 +101,7 @@ describe('BankInformationState', () => {
     expect(w.create.calls).toHaveLength(2);
   });
 
-  it('a refused UPI shows its notice and keeps the page usable; the next Next creates the bank account again', async () => {
+  it('a refused UPI shows its notice and keeps the page usable; the next Next retries only the UPI id, never a second bank account', async () => {
     const w = world(template('optional', 'optional'));
     const s = await opened(w);
     fillBank(s);
@@ -114,9 +114,30 @@ describe('BankInformationState', () => {
     expect(w.notices).toEqual([{ error: { title: 'Invalid UPI ID', subtitle: 'Try again with a different UPI ID' } }]);
     expect([w.save.calls.length, s.busy, s.fields.upi.text]).toEqual([0, false, 'bad@upi']);
 
+    s.setText('upi', 'member.one@okbank');
     void s.nextPressed();
     await tick();
-    expect(w.create.calls.map(([a]) => a.type)).toEqual(['bank', 'upi', 'bank']);
+    expect(w.create.calls.map(([a]) => a.type)).toEqual(['bank', 'upi', 'upi']);
+    await w.create.settle(2, true);
+    await tick();
+    expect(w.events).toEqual(['bank_info_save_tap', 'upi_save_tap']);
+    expect(w.save.calls).toHaveLength(1);
+  });
+
+  it('bank details changed after the bank account was created are another account, created on the next Next', async () => {
+    const w = world(template('optional', 'optional'));
+    const s = await opened(w);
+    fillBank(s);
+    s.setText('upi', 'bad@upi');
+    void s.nextPressed();
+    await w.create.settle(0, true);
+    await tick();
+    await w.create.settle(1, false);
+    await tick();
+    s.setText('holderName', 'Asha R');
+    void s.nextPressed();
+    await tick();
+    expect(w.create.calls.map(([a]) => [a.type, a.details?.bank?.name ?? null])).toEqual([['bank', 'Asha Rao'], ['upi', null], ['bank', 'Asha R']]);
   });
 
   it('a refused bank account stops before the UPI id', async () => {
@@ -140,10 +161,23 @@ describe('BankInformationState', () => {
     expect(missingPayoutMessage(bank, upi)).toBe(message);
   });
 
+  it.each<[string, Rule, Rule, string]>([
+    ['an optional bank and a UPI id required but not collected', 'optional', 'requiredHidden', 'Enter UPI ID to proceed'],
+    ['a bank account required but not collected and an optional UPI id', 'requiredHidden', 'optional', 'Enter your bank account details to proceed'],
+  ])('nothing given, %s: the notice holds the step, as a kind can still be given', async (_, bank, upi, message) => {
+    const w = world(template(bank, upi));
+    const s = await opened(w);
+    void s.nextPressed();
+    await tick();
+    expect(w.notices).toEqual([{ info: { title: 'Fill the above details', message } }]);
+    expect([w.create.calls.length, w.save.calls.length]).toEqual([0, 0]);
+  });
+
   it.each<[string, Rule, Rule, boolean]>([
     ['nothing collected', 'none', 'none', true],
     ['optional kinds left empty', 'optional', 'optional', true],
-    ['required kinds that are not collected', 'requiredHidden', 'requiredHidden', true],
+    ['required kinds that are not collected: no field could meet the notice', 'requiredHidden', 'requiredHidden', true],
+    ['a required kind not collected beside one not collected', 'requiredHidden', 'none', true],
     ['payouts off', 'requiredHidden', 'requiredHidden', false],
   ])('nothing given, %s: saves status 6 without an account or a notice', async (_, bank, upi, payouts) => {
     const w = world(template(bank, upi, { enablePayouts: payouts }));

@@ -31,15 +31,14 @@ export interface BankInformationDeps {
 
 export type BankInfoField = 'accountNumber' | 'reconfirm' | 'ifsc' | 'holderName' | 'upi';
 
-/** What the template asks of one payout kind; a kind that is not collected is never required. */
+/** What the template asks of one payout kind, as it says it (a kind may be required but not collected). */
 export interface PayoutRule {
   readonly collect: boolean;
   readonly required: boolean;
 }
 
 function ruleOf(entry: BankDetailsCollection | UpiDetailsCollection | null | undefined): PayoutRule {
-  const collect = entry?.collect === true;
-  return { collect, required: collect && entry?.required === true };
+  return { collect: entry?.collect === true, required: entry?.required === true };
 }
 
 /** The text under a field; the IFSC's own message has an English stand-in without a catalogue. */
@@ -52,8 +51,13 @@ export function bankMessageText(message: FieldMessage | null, l10n: AppLocalizat
 
 export const fillDetailsTitle = 'Fill the above details';
 
-/** The notice when nothing was given although a kind is required; none when nothing is required. */
+/**
+ * The notice when nothing was given although a kind is required; none when nothing is required,
+ * and none when the page collects no kind at all: no field could meet it, so the step would be a
+ * dead end. While one kind is collected the notice holds, as that kind can still be given.
+ */
 export function missingPayoutMessage(bank: PayoutRule, upi: PayoutRule): string | null {
+  if (!bank.collect && !upi.collect) return null;
   if (upi.required && bank.required) return 'Enter your bank account details and UPI ID to proceed';
   if (upi.required) return 'Enter UPI ID to proceed';
   if (bank.required) return 'Enter your bank account details to proceed';
@@ -81,6 +85,8 @@ export class BankInformationState {
   template: AppTemplate | null = null;
   readonly appTemplateFetch: Promise<AppTemplate | null>;
   private readonly lock = new SubmitLock();
+  // The accounts this visit created, by kind: a Next after a refused UPI id retries only what failed.
+  private readonly created = new Map<'bank' | 'upi', string>();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -130,6 +136,7 @@ export class BankInformationState {
   private validate(): boolean {
     const errors = noErrors();
     const text = (f: BankInfoField) => this.fields[f].text;
+    // A kind's fields are checked only where they are shown.
     if (this.bankRule.collect) {
       const required = this.bankRule.required;
       if (required && text('accountNumber') === '') errors.accountNumber = { key: 'pleaseEnterYourAccountNumber' };
@@ -147,7 +154,7 @@ export class BankInformationState {
     return Object.values(errors).every((e) => e === null);
   }
 
-  /** Next: bank, then UPI, then the save. A second Next after a refused UPI creates the bank account again. */
+  /** Next: bank, then UPI, then the save. An account this visit already created is not created again. */
   nextPressed(): Promise<void> {
     return this.lock.run(async (held) => {
       const template = this.template;
@@ -157,19 +164,17 @@ export class BankInformationState {
       let created = false;
       if (accountNumber.text !== '') {
         const bank = new AccountDetails({ upi: null, bank: new Bank({ accountNumber: accountNumber.text, ifsc: ifsc.text, name: holderName.text }) });
-        if (!(await this.create(userId, 'bank', bank))) {
+        if (!(await this.create(userId, 'bank', bank, AnalyticsEvents.bankInfoSaveTap))) {
           this.deps.notices.error({ title: 'Invalid Bank Information', subtitle: 'Try again with a different bank account' });
           return;
         }
-        this.deps.logEvent(AnalyticsEvents.bankInfoSaveTap);
         created = true;
       }
       if (upi.text !== '') {
-        if (!(await this.create(userId, 'upi', new AccountDetails({ upi: upi.text, bank: null })))) {
+        if (!(await this.create(userId, 'upi', new AccountDetails({ upi: upi.text, bank: null }), AnalyticsEvents.upiSaveTap))) {
           this.deps.notices.error({ title: 'Invalid UPI ID', subtitle: 'Try again with a different UPI ID' });
           return;
         }
-        this.deps.logEvent(AnalyticsEvents.upiSaveTap);
         created = true;
       }
       if (!created && template.enablePayouts === true) {
@@ -192,8 +197,14 @@ export class BankInformationState {
     });
   }
 
-  private async create(userId: string | null, type: 'bank' | 'upi', details: AccountDetails): Promise<boolean> {
+  /** True when the account exists: created now (its event logged) or earlier in this visit. */
+  private async create(userId: string | null, type: 'bank' | 'upi', details: AccountDetails, event: string): Promise<boolean> {
     const account = new PayoutAccount({ id: null, appTemplateId, userId, type, details });
-    return orLogged(TAG, 'createPayoutAccount', () => this.deps.payouts().createPayoutAccount(account), false);
+    const made = JSON.stringify(account.toJson());
+    if (this.created.get(type) === made) return true;
+    if (!(await orLogged(TAG, 'createPayoutAccount', () => this.deps.payouts().createPayoutAccount(account), false))) return false;
+    this.created.set(type, made);
+    this.deps.logEvent(event);
+    return true;
   }
 }

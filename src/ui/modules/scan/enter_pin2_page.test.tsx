@@ -10,7 +10,7 @@ withSignedInMember();
 
 it('shows the heading, the keyed field and the mandatory line; NEXT sends the typed code and is busy until the reply', async () => {
   let answer!: (r: ScanResponse | null) => void;
-  const scan = vi.spyOn(ScanController.prototype, 'scanProduct').mockImplementation(() => new Promise((r) => (answer = r)));
+  const scan = vi.spyOn(ScanController.prototype, 'tryScratchCode').mockImplementation(() => new Promise((r) => (answer = r)));
   void openPage(EnterPin2Page, '/qr_scanner_page', '/enter_pin2', [new ScanResponse({ isValid: false, isPin2Required: true }), 'TRN1002']);
   expect(await screen.findByText('Enter Scratch Code')).toBeTruthy();
   const field = screen.getByTestId('pin2Controller') as HTMLElement & { placeholder?: string };
@@ -20,7 +20,7 @@ it('shows the heading, the keyed field and the mandatory line; NEXT sends the ty
   typeInto('pin2Controller', '7788');
   fireEvent.click(screen.getByTestId('next'));
   fireEvent.click(screen.getByTestId('next'));
-  expect(scan.mock.calls).toEqual([['TRN1002', 'member-1', { pin2: '7788' }]]);
+  expect(scan.mock.calls).toEqual([['TRN1002', 'member-1', '7788']]);
   expect(screen.getByTestId('next').getAttribute('aria-busy')).toBe('true');
   await act(async () => answer(null));
   expect(screen.getByTestId('next').getAttribute('aria-busy')).toBe('false');

@@ -1,3 +1,4 @@
+import { ScratchTriesLocked } from '#/controllers/scan_controller';
 import { ScanResponse } from '#/models/scan/scan_response';
 import { Held } from '#/test/fakes';
 import { logger } from '#/utils/logger';
@@ -25,12 +26,12 @@ describe('outcomeForPin2', () => {
 });
 
 function setup(args: readonly unknown[] = [reply({ isValid: false, isPin2Required: true }), 'TRN1002']) {
-  const scans = new Held<ScanResponse | null, [string, string, { pin2?: string | null }]>();
+  const scans = new Held<ScanResponse | ScratchTriesLocked | null, [string, string, { pin2?: string | null }]>();
   const pushed = new Held<unknown, [string, readonly unknown[] | undefined]>();
   const replaced: [string, readonly unknown[] | undefined][] = [];
   const notices: unknown[] = [];
   const state = new EnterPin2State(args, {
-    scanController: () => ({ scanProduct: scans.call }),
+    scanController: () => ({ tryScratchCode: (code, memberId, pin2) => scans.call(code, memberId, { pin2 }) }),
     memberId: () => 'member-1',
     navigator: {
       toNamed: pushed.call,
@@ -68,6 +69,16 @@ describe('EnterPin2State', () => {
     const s = setup();
     void s.state.nextPressed();
     expect(s.scans.calls[0][2]).toEqual({ pin2: '' });
+  });
+
+  it('tries locked after too many wrong codes show the backend\'s message as the other refusals do; NEXT works again', async () => {
+    const s = setup();
+    s.state.setPin2('0005');
+    const first = s.state.nextPressed();
+    await s.scans.settle(0, new ScratchTriesLocked('Too many wrong scratch codes for this product. Try again in 15 minutes.'));
+    await first;
+    expect(s.notices).toEqual([{ title: 'Invalid', subtitle: 'Too many wrong scratch codes for this product. Try again in 15 minutes.' }]);
+    expect([s.pushed.calls, s.replaced, s.state.busy, s.state.pin2]).toEqual([[], [], false, '0005']);
   });
 
   it('an error reply shows nothing and keeps the code; NEXT works again', async () => {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ScanController } from '#/controllers/scan_controller';
+import { ScratchTriesLocked, type ScanController } from '#/controllers/scan_controller';
 import type { ScanResponse } from '#/models/scan/scan_response';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import type { Notices } from '#/ui/shared/widgets/notices';
@@ -8,7 +8,7 @@ import { routeForScan } from './qr_scanner_state';
 
 export interface EnterPin2Deps {
   /** A new controller for every send. */
-  scanController: () => Pick<ScanController, 'scanProduct'>;
+  scanController: () => Pick<ScanController, 'tryScratchCode'>;
   memberId: () => string | null;
   navigator: {
     toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
@@ -69,14 +69,18 @@ export class EnterPin2State {
       logger.error(`[EnterPin2Page] scanProduct(error) ${code === null ? 'no product code' : 'no member record'}`);
       return;
     }
-    let reply: ScanResponse | null = null;
+    let reply: ScanResponse | ScratchTriesLocked | null = null;
     try {
-      reply = await this.deps.scanController().scanProduct(code, memberId, { pin2: this.pin2 });
+      reply = await this.deps.scanController().tryScratchCode(code, memberId, this.pin2);
     } catch (e) {
       logger.error(`[EnterPin2Page] scanProduct(error) ${describeError(e)}`);
     }
     // An error reply shows nothing; the typed code stays for another NEXT.
     if (reply === null) return;
+    if (reply instanceof ScratchTriesLocked) {
+      this.deps.notices.error({ title: 'Invalid', subtitle: reply.message });
+      return;
+    }
     const outcome = outcomeForPin2(reply, code);
     if (outcome.kind === 'invalid') {
       this.deps.notices.error({ title: 'Invalid', subtitle: outcome.message });

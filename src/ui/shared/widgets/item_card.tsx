@@ -135,12 +135,22 @@ export interface ItemCardProps extends CardPictureProps {
   readonly className?: string;
   readonly testId?: string;
   readonly onClick: () => void;
+  /** True while the card takes no taps (its place was a button a moment ago). */
+  readonly inert?: boolean;
 }
 
 /** A loaded card: the picture (shimmering until it is in), the name, the listed figure, the struck one and the discount. */
-export function ItemCard({ texts, className, testId, onClick, ...picture }: ItemCardProps) {
+export function ItemCard({ texts, className, testId, onClick, inert = false, ...picture }: ItemCardProps) {
   return (
-    <button type="button" className={className ? `item-card ${className}` : 'item-card'} data-testid={testId} onClick={onClick}>
+    <button
+      type="button"
+      className={className ? `item-card ${className}` : 'item-card'}
+      data-testid={testId}
+      aria-disabled={inert || undefined}
+      onClick={() => {
+        if (!inert) onClick();
+      }}
+    >
       <CardPicture {...picture} />
       <div className="item-card__body">
         <div className="item-card__name text-bodyMedium">{texts.name}</div>

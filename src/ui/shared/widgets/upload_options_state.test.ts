@@ -15,7 +15,7 @@ import {
 } from './upload_options_state';
 
 const verified = new User({ id: 'u-1', status: 'Verified' });
-const file = (name: string) => new File(['x'], name, { type: name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg' });
+const file = (name: string) => (name.endsWith('.pdf') ? new File(['%PDF-1.7 x'], name, { type: 'application/pdf' }) : new File(['x'], name, { type: 'image/jpeg' }));
 
 /** A sheet the test answers by hand. */
 class FakeSheet {
@@ -209,6 +209,22 @@ describe('selectFileUpload', () => {
     }, (r) => {
       expect(r.created.map(named)).toEqual([[['https://f/uploads/bill.pdf', 'bill.pdf']]]);
       expect(r.shown).toEqual([uploadFailed(2500)]);
+    }],
+    ['a photo that is no image: the failure notice, nothing sent', 'card', 1, (r) => r.picker.next('photo', [new File(['x'], 'note.txt', { type: 'text/plain' })]), (r) => {
+      expect([r.uploads, r.shown]).toEqual([[], [uploadFailed(2500)]]);
+      noInvoice(r);
+    }],
+    ['images with one past 20 MB: the file notice, none sent', 'sheet', 2, (r) => {
+      r.picker.next('images', [file('a.jpg'), new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' })]);
+    }, (r) => {
+      expect([r.uploads, r.shown]).toEqual([[], [{ error: filesNotUploaded }]]);
+      noInvoice(r);
+    }],
+    ['a "PDF" that does not start with %PDF-: the failure notice, nothing sent', 'sheet', 3, (r) => {
+      r.picker.next('pdf', [new File(['<html>'], 'bill.pdf', { type: 'application/pdf' })]);
+    }, (r) => {
+      expect([r.uploads, r.shown]).toEqual([[], [uploadFailed(2500)]]);
+      noInvoice(r);
     }],
     ['a picker that fails', 'card', 2, (r) => r.picker.next('images', new Error('no gallery')), (r) => {
       expect([r.uploads, r.shown]).toEqual([[], [uploadFailed(2500)]]);

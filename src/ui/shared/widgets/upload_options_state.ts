@@ -4,6 +4,7 @@ import { InvoiceFile } from '#/models/invoice';
 import type { User } from '#/models/user/user';
 import type { PickerPort } from '#/platform/picker/picker';
 import { describeError, logger } from '#/utils/logger';
+import { uploadRefusal, type UploadKind as UploadCheckKind } from '#/utils/upload_check';
 import { SubmitLock } from '../submit_lock';
 
 /** The sheet's rows: 1 camera, 2 gallery images, 3 one PDF. */
@@ -140,7 +141,7 @@ export class InvoiceUploadFlow {
     switch (kind) {
       case 1: {
         const [photo] = await d.picker().takePhoto();
-        if (!photo) {
+        if (!photo || (await refused(photo, 'image'))) {
           d.notices.floating(uploadFailed(2500));
           return null;
         }
@@ -155,6 +156,11 @@ export class InvoiceUploadFlow {
       }
       case 2: {
         const picked = await d.picker().pickImages();
+        // One file that is no picture, or too large, and none of them goes out.
+        if ((await Promise.all(picked.map((f) => refused(f, 'image')))).some(Boolean)) {
+          d.notices.error(filesNotUploaded);
+          return null;
+        }
         const links = await d.files().uploadMultiFiles(picked);
         if (!links || links.length === 0) {
           d.notices.error(filesNotUploaded);
@@ -165,6 +171,10 @@ export class InvoiceUploadFlow {
       case 3: {
         const [pdf] = await d.picker().pickPdf();
         if (!pdf) return [];
+        if (await refused(pdf, 'pdf')) {
+          d.notices.floating(uploadFailed(2500));
+          return null;
+        }
         logger.info(pdf.name);
         const link = await d.files().uploadFile(pdf);
         if (link) return [InvoiceFile.ofLink(link)];
@@ -173,4 +183,11 @@ export class InvoiceUploadFlow {
       }
     }
   }
+}
+
+/** Whether a picked file must not go out (logged with why); checked before any upload reads it. */
+async function refused(file: File, kind: UploadCheckKind): Promise<boolean> {
+  const refusal = await uploadRefusal(file, kind);
+  if (refusal !== null) logger.error(`[InvoiceUpload] ${file.name} refused: ${refusal}`);
+  return refusal !== null;
 }

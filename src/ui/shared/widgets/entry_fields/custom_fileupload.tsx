@@ -6,7 +6,8 @@ import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { OptionSheet, type OptionRow } from '../option_sheet';
 import { openModalOverlay, type ModalOverlay } from '../overlay_layer';
 import type { FileController } from './file_controller';
-import { pickImageInto, uploadPrompt, type ImageSource } from './file_upload_state';
+import { appNotices } from '../notices';
+import { pickImageInto, uploadPrompt, uploadRefused, type ImageSource } from './file_upload_state';
 import './custom_fileupload.css';
 
 export interface CustomFileUploadProps {
@@ -55,7 +56,9 @@ export function openImageSourceSheet(heading: string, fileController: FileContro
     if (picking) return;
     picking = true;
     try {
-      if (await pickImageInto(source, ports.picker, fileController)) dismiss();
+      const outcome = await pickImageInto(source, ports.picker, fileController);
+      if (outcome === 'picked') dismiss();
+      else if (outcome === 'refused') appNotices.error(uploadRefused);
     } finally {
       picking = false;
     }

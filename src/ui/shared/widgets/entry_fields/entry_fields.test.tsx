@@ -6,6 +6,8 @@ import { AppLocalizationsProvider } from '#/gen_l10n/app_localizations_context';
 import { ApiResponse, Status } from '#/models/api/response';
 import { appNavigator } from '#/navigation/navigator';
 import { FakePicker } from '#/platform/picker/fake';
+import { appNotices } from '#/ui/shared/widgets/notices';
+import { uploadRefused } from './file_upload_state';
 import { ports, setPorts } from '#/platform/ports';
 import { typeInto } from '#/test/page_harness';
 import { logger } from '#/utils/logger';
@@ -190,6 +192,25 @@ describe('CustomFileUpload', () => {
     expect(screen.getByTestId('imageSourceSheet')).toBeTruthy();
     expect(files.file).toBeNull();
     expect(screen.queryByTestId('fileTileImage')).toBeNull();
+  });
+
+  it.each([
+    ['a file that is no image', new File(['x'], 'note.txt', { type: 'text/plain' })],
+    ['a picture past 20 MB', new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' })],
+  ])('%s: the failure notice, the tile unchanged and the sheet open', async (_name, picked) => {
+    const files = new FileController();
+    const shown = vi.spyOn(appNotices, 'error').mockImplementation(() => {});
+    try {
+      picker.next('images', [picked]);
+      show(new FormKey(), <CustomFileUpload label="PAN" fileController={files} isRequired testId="tile" />);
+      await tap('tile');
+      await tap('imageSourceGallery');
+      expect(shown.mock.calls).toEqual([[uploadRefused]]);
+      expect(files.file).toBeNull();
+      expect(screen.getByTestId('imageSourceSheet')).toBeTruthy();
+    } finally {
+      shown.mockRestore();
+    }
   });
 
   it('shows a pick, closes the sheet, and replaces it on a second pick, revoking the first preview', async () => {
