@@ -5,14 +5,13 @@ import type { AppTemplate, BankDetailsCollection, UpiDetailsCollection } from '#
 import { AccountDetails, Bank, PayoutAccount } from '#/models/payout_account';
 import type { User } from '#/models/user/user';
 import { AnalyticsEvents } from '#/services/analytics_events';
-import { isIfscCodeValid } from '#/ui/modules/payout/add_bank_account_state';
-import { isUpiIdValid } from '#/ui/modules/payout/add_upi_state';
 import type { FieldMessage } from '#/ui/modules/payout/payout_account_form';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { FormKey } from '#/ui/shared/widgets/entry_fields/form_key';
 import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { logger } from '#/utils/logger';
+import { isIfscCodeValid, isUpiIdValid } from '#/utils/payout_account_checks';
 import { readBankInformationArgs } from '#/utils/onboarding';
 import { fetchTemplate, orLogged, saveMember } from './onboarding_step';
 

@@ -13,7 +13,10 @@ import { logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
 import ErrorPage from './error_page';
 import ProcessingPage from './processing_page';
-import SuccessPage from './success_page';
+import { CatalogueProductCard } from '#/ui/modules/catalogue/catalogue_product_card';
+import { successPage } from './success_page';
+
+const SuccessPage = successPage(CatalogueProductCard);
 
 let lines: string[];
 let restoreLog: () => void;
