@@ -12,6 +12,7 @@ import { SubmitLock } from '#/ui/shared/submit_lock';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { decimalText } from '#/utils/decimal_text';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 export const AMOUNT_MAX_DIGITS = 10;
 
@@ -45,7 +46,7 @@ export interface RedeemPointsSelectionDeps {
   /** A new controller for every request. */
   payouts(): PayoutsApi;
   transactions(): { getPointTransactionFromPayoutEventId(id: string | null): Promise<PointTransaction | null> };
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   notices: Notices;
   l10n(): AppLocalizations | null;
   now?: () => Date;

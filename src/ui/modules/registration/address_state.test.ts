@@ -28,7 +28,7 @@ function world(opts: { user?: User; template?: AppTemplate | null } = {}) {
     appTemplate: async () => (opts.template === undefined ? template() : opts.template),
     users: { user: opts.user ?? member(), updateUser: save.call },
     logEvent: (name) => events.push(name),
-    toNamed: (route, args) => pushed.push([route, args]),
+    toNamed: async (route, args) => void pushed.push([route, args ?? []]),
     closeSaved: () => closed++,
     notices: { error: (t) => notices.push(t ?? 'default'), info: () => {} },
   };

@@ -46,7 +46,7 @@ function world(t: AppTemplate | null, user: User | null = member()) {
       return { createPayoutAccount: create.call };
     },
     logEvent: (name) => events.push(name),
-    offAllNamed: (route, args) => replaced.push([route, args]),
+    offAllNamed: async (route, args) => void replaced.push([route, args ?? []]),
     notices: { error: (x) => notices.push({ error: x }), info: (x) => notices.push({ info: x }) },
   };
   return { deps, save, create, replaced, events, notices, controllers: () => controllers };

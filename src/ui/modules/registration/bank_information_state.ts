@@ -12,8 +12,8 @@ import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_edi
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { logger } from '#/utils/logger';
 import { isIfscCodeValid, isUpiIdValid } from '#/utils/payout_account_checks';
-import { readBankInformationArgs } from '#/utils/onboarding';
 import { fetchTemplate, orLogged, saveMember } from './onboarding_step';
+import { requiredArgs, type PageOpener, type RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'BankInformationPage';
 
@@ -24,7 +24,7 @@ export interface BankInformationDeps {
   payouts(): { createPayoutAccount(account: PayoutAccount): Promise<boolean> };
   logEvent(name: string): void;
   /** Replaces the whole page stack. */
-  offAllNamed(route: string, args: readonly unknown[]): void;
+  offAllNamed: PageOpener['offAllNamed'];
   notices: Notices;
 }
 
@@ -82,10 +82,10 @@ export class BankInformationState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/bank_information'] | undefined,
     private readonly deps: BankInformationDeps,
   ) {
-    this.memberType1 = readBankInformationArgs(args).memberType1;
+    this.memberType1 = requiredArgs('/bank_information', args)[0] === true;
     makeObservable<BankInformationState, 'setTemplate' | 'validate'>(this, {
       template: observableRef,
       errors: observable,

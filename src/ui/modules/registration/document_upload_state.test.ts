@@ -57,7 +57,7 @@ function world(opts: { type?: 1 | 2; kinds?: Kinds; template?: AppTemplate | nul
     users: { user: member(type), updateUser: save.call, fetchPANDetails: panCheck.call, fetchGSTDetails: gstCheck.call },
     uploadFile: upload.call,
     logEvent: (name) => events.push(name),
-    toNamed: (route, args) => pushed.push([route, args]),
+    toNamed: async (route, args) => void pushed.push([route, args ?? []]),
     l10n: () => en,
     notices: { error: (t) => notices.push(t ?? 'default'), info: (t) => notices.push(t) },
   };

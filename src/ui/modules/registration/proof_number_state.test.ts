@@ -53,12 +53,12 @@ function world(kind: Kind, opts: { user?: User; template?: AppTemplate | null; a
     logEvent: (name) => log.push(name),
     toNamed: (route, args) => {
       log.push(`push ${route} ${JSON.stringify(args)}`);
-      return pages.call(route, args);
+      return pages.call(route, args ?? []);
     },
     notices: { error: (t) => notices.push(t ?? 'default'), info: () => {} },
     l10n: () => en,
   };
-  const args = opts.args ?? [true];
+  const args = (opts.args ?? [true]) as unknown as readonly [boolean];
   const s: ProofNumberState = kind === 'licence' ? new DriverLicenseState(args, { ...deps, users }, MADE) : new VoterIdState(args, { ...deps, users });
   return { s, save, check, upload, pages, log, notices };
 }

@@ -30,9 +30,9 @@ function splash(over: Partial<SplashDeps> = {}) {
     openStoreListing: async () => void steps.push('store'),
     launchUrl: async () => (steps.push('launchUrl'), null),
     member: () => null,
-    offAllNamed: (route, args) => {
+    offAllNamed: async (route, args) => {
       steps.push(`route ${route}`);
-      routes.push([route, args]);
+      routes.push([route, args ?? []]);
     },
     settle: (route) => settled.push(route),
     within,

@@ -10,6 +10,7 @@ import { App } from '#/app';
 import { appNavigator } from '#/navigation/navigator';
 import { overrideSettings, settings } from '#/settings';
 import { logger } from '#/utils/logger';
+import type { RouteArgs } from '#/navigation/route_args';
 
 // The real page stack and the real zoom view; pictures come from the test server itself.
 const svg = (name: string) => `${location.origin}/assets/svgs/${name}`;
@@ -57,7 +58,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 async function open(url: unknown): Promise<void> {
-  await act(async () => void appNavigator.toNamed('/photo_viewer', [url]));
+  await act(async () => void appNavigator.toNamed('/photo_viewer', [url] as RouteArgs['/photo_viewer']));
   await vi.waitFor(() => expect(picture()).toBeTruthy(), { timeout: 5000 });
   await vi.waitFor(() => expect(picture().complete).toBe(true));
 }

@@ -18,7 +18,7 @@ export type ProductCardSlot = ComponentType<{ product: CatalogueProduct; isLoadi
 
 const successPageWith = (ProductCard: ProductCardSlot) =>
   observer(function SuccessPage() {
-    const args = useRouteArgs();
+    const args = useRouteArgs('/success');
     const l10n = useAppLocalizations();
     const [state] = useState(
       () =>
