@@ -49,7 +49,7 @@ const restrict = (...patterns) => {
   };
 };
 // test code may wire any layer to any other; the two refusals above still hold there
-const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/test_*', 'src/**/*test-support*', 'src/test/**', 'src/**/*.d.ts'];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*.d.ts'];
 // files `depth` folders below src/ (3: that deep or deeper), so platform/x.ts and platform/<port>/x.ts both fit
 const inArea = (folder, depth) => (depth === 3 ? `src/${folder}/*/*/**/*.{ts,tsx}` : `src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`);
 const upTo = (folder, message) => layer(`^(#/|(\\.\\./)+)${folder}(/|$)`, message);

@@ -1,4 +1,4 @@
-import { expect, requestLog, resetStandIns, signInAndOpen, test } from '../fixtures';
+import { cameraFrames, expect, requestLog, resetStandIns, settled, signInAndOpen, test } from '../fixtures';
 
 const SUB = '5eed0000-0000-4000-8000-919800000001';
 
@@ -20,6 +20,7 @@ test('one scan from the camera sends the code of the product link and opens its 
   expect(sent[0].bearer).toBe('valid');
 
   // the camera keeps seeing the code under the result page: nothing more is sent
-  await page.waitForTimeout(2_000);
+  await cameraFrames(page, 60);
+  await settled(page);
   expect(await scans()).toHaveLength(1);
 });

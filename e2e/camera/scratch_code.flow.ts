@@ -1,4 +1,4 @@
-import { expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from '../fixtures';
+import { cameraFrames, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from '../fixtures';
 
 const scans = async () => (await requestLog()).filter((r) => r.method === 'POST' && r.path === '/product-scan/scan');
 
@@ -28,13 +28,15 @@ test('a code kept in view under the scratch-code page and the status page that r
 
   await page.evaluate(() => window.openCamera());
   await expect(page.locator('video')).toHaveCount(1);
-  await page.waitForTimeout(1_500);
+  await cameraFrames(page, 45);
+  await settled(page);
   expect(await scans()).toHaveLength(1);
 
   await typeInto(page, 'pin2Controller', '7788');
   await key(page, 'next').click();
   await expect(page).toHaveURL(/\/product_scan_status$/);
-  await page.waitForTimeout(2_000);
+  await cameraFrames(page, 60);
+  await settled(page);
   expect((await scans()).map((r) => (r.body as { pin: string }).pin)).toEqual(['TRN1002', 'TRN1002']);
 
   // back on the scanner the camera reads the code it kept seeing

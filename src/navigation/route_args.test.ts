@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { appRoutes, type RouteName } from '#/routes';
 import { AppNavigator, openerWith } from './navigator';
 import type { PageOpener, RouteArgs } from './route_args';

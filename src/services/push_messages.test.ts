@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RedirectingMessage } from '#/models/notification';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { MemoryPictureStore } from '#/platform/picture_store/fake';

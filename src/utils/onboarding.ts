@@ -15,8 +15,6 @@ export const onboardingRoutes = [
   '/bottom_navigation',
 ] as const;
 
-export type OnboardingRoute = (typeof onboardingRoutes)[number];
-
 export const bannedOnboardingStatus = -2;
 export const redoOnboardingStatus = -1;
 export const finishedOnboardingStatus = 6;

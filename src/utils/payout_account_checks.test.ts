@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { isIfscCodeValid, isUpiIdValid } from './payout_account_checks';
 
 describe('isIfscCodeValid', () => {

@@ -8,7 +8,7 @@ import { bindBackend } from './backend_binding';
 import { EntityDio } from './entity_dio';
 import { idleTimeoutAdapter } from './idle_timeout';
 import { RESTORE_WAIT_MS } from './interceptor_wrapper';
-import { envelope, sendJson, startTestServer, type Handler, type SeenRequest } from './test_http_server';
+import { envelope, sendJson, startTestServer, type Handler, type SeenRequest } from '#/test/test_http_server';
 
 const server = testBackend();
 const { lines } = captureLog();
@@ -216,7 +216,8 @@ describe('token handling', () => {
     const b = dio.read('B');
     await vi.waitFor(() => expect(events).toEqual(['session 1']));
     // The second failure waits: no session fetch of its own while the first is handled.
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(lines.some((l) => /^\[BackendDio\] <-- 401 GET \S*\/user\/B /.test(l))).toBe(true));
+    await new Promise((r) => setImmediate(r));
     expect(events).toEqual(['session 1']);
     release('fresh');
     await vi.waitFor(() => expect(events).toEqual(['session 1', 'resend /user/A', 'session 2']));
@@ -272,7 +273,7 @@ describe('a session restore at start', () => {
     server.setHandler(guarded('restored'));
     const dio = new EntityDio('user');
     const reads = Promise.all([dio.read('A'), new EntityDio('points').readMany({ userId: 'A' })]);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(restore.asked.count).toBe(2));
     expect(server.seen).toHaveLength(0);
     restore.settle('restored');
     const results = await reads;

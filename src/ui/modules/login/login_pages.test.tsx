@@ -15,7 +15,7 @@ import { appLocale } from '#/utils/app_locale';
 import ChooseLanguagePage from './choose_language_page';
 import EnterOtpPage from './enter_otp_page';
 import SignInPage from './signin_page';
-import { customChallenge, fakeAuthApi } from './fake_auth_api';
+import { customChallenge, fakeAuthApi } from '#/test/fake_auth_api';
 import type { RouteName } from '#/routes';
 
 // Page wiring only: the keys sit on the real elements and reach the page state.

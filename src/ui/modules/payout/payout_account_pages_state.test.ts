@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { PayoutController } from '#/controllers/payout_controller';
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { ApiResponse, Status } from '#/models/api/response';

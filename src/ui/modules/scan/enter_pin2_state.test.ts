@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ScanResponse } from '#/models/scan/scan_response';
 import { Held } from '#/test/fakes';
 import { logger } from '#/utils/logger';

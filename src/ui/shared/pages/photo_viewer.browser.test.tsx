@@ -87,7 +87,7 @@ describe('PhotoViewer', () => {
     await act(async () => {
       for (let i = 0; i < 5; i++) {
         picture().dispatchEvent(new WheelEvent('wheel', { deltaY: -100, clientX: rect.x + rect.width / 2, clientY: rect.y + rect.height / 2, bubbles: true, cancelable: true }));
-        await new Promise((r) => setTimeout(r, 20));
+        await new Promise((r) => requestAnimationFrame(r));
       }
     });
     await vi.waitFor(() => {

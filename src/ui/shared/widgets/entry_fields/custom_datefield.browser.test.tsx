@@ -52,12 +52,14 @@ const field = () => host.querySelector<HTMLIonInputElement>('[data-testid="dob"]
 const wheel = () => document.querySelector<HTMLIonDatetimeElement>('[data-testid="dateWheel"] ion-datetime');
 
 async function waitFor<T>(get: () => T | null | undefined | false, what: string, tries = 200): Promise<T> {
-  for (let i = 0; i < tries; i++) {
-    const value = get();
-    if (value) return value;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  return vi.waitFor(
+    () => {
+      const value = get();
+      if (!value) throw new Error(`waiting for ${what}`);
+      return value;
+    },
+    { timeout: tries * 25, interval: 25 },
+  );
 }
 
 const partOf = { year: (d: Date) => d.getFullYear(), month: (d: Date) => d.getMonth() + 1, day: (d: Date) => d.getDate() };
