@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { FakePush } from '#/platform/push/fake';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppUpdate } from '#/models/app_update';
 import { captureLog } from '#/test/fakes';
 import type { OnboardingMember } from '#/utils/onboarding';
