@@ -23,6 +23,8 @@ setupIonicReact({ mode: 'md' });
 let root: Root;
 let host: HTMLDivElement;
 beforeEach(() => {
+  // An empty field's wheel opens at today: the same day on every run, whatever the calendar says.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12), shouldAdvanceTime: true });
   appNavigator.reset();
   void appNavigator.toNamed('/basic_info');
   host = document.createElement('div');
@@ -35,6 +37,7 @@ afterEach(() => {
     root.unmount();
   });
   host.remove();
+  vi.useRealTimers();
 });
 
 function show(form: FormKey, field: ReactElement) {
