@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 // The Aadhaar step from the address-proof choice: a confirmed number forwards to the KYC page;
 // a number that cannot be confirmed is replaced by an uploaded image of the proof.
@@ -7,7 +7,6 @@ import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test
 const ARJUN = '+919800000007';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 /** The member as the stand-in holds it (the request log masks the reference id). */
 async function storedMember(): Promise<Record<string, unknown>> {

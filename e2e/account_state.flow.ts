@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInToShell, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, settled, signInToShell, test, typeInto } from './fixtures';
 
 const subOf = (phone: string) => `5eed0000-0000-4000-8000-${phone.replace(/\D/g, '').slice(-12)}`;
 const REJECTED = '+919800000003';
 const BANNED = '+919800000004';
 const PAN_ASKED = '+919800000005';
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const memberPuts = async (phone: string) =>
   (await requestLog()).filter((r) => r.method === 'PUT' && r.path === `/user/${subOf(phone)}`).map((r) => r.body);
 
@@ -32,7 +31,7 @@ test('a rejected member sees the message and the sentence; "Try Again" starts re
   await key(page, 'rejectedDialogTryAgain').click();
   await expect(page).toHaveURL(/\/select_registration_type$/);
   await expect(key(page, 'rejectedDialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await memberPuts(REJECTED)).toEqual([{ status: 'Pending', onboardingStatus: -1, skippedVerification: true }]);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
@@ -45,7 +44,7 @@ test('a banned member sees the ban; a system back closes it and ends the session
   await page.goBack();
   await expect(page).toHaveURL(/\/choose_language$/);
   await expect(key(page, 'bannedDialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   const puts = await memberPuts(BANNED);
   expect(puts).toHaveLength(1);
   expect(puts[0]).toMatchObject({ status: 'Banned', onboardingStatus: -2 });
@@ -81,7 +80,7 @@ test('the PAN dialog holds the app until a PAN verifies, then lands on Home and 
   await expect(page).toHaveURL(/\/bottom_navigation$/);
   // the rebuilt shell reads the member again, which no longer asks for the PAN
   await expect.poll(async () => (await requestLog()).some((r) => r.method === 'GET' && r.path === `/user/${subOf(PAN_ASKED)}`)).toBe(true);
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(key(page, 'panCollectionDialog')).toHaveCount(0);
   expect(checks).toHaveLength(1);
 });
@@ -97,7 +96,7 @@ test('after a verified PAN a reload shows Home without the dialog', async ({ pag
   await page.reload();
   await expect(key(page, 'homePage')).toBeVisible();
   await expect(key(page, 'Points')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await settled(page);
   await expect(key(page, 'panCollectionDialog')).toHaveCount(0);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const MEMBER = '+919800000001';
 const PAGE_2 = '/catalogue-product?page=2&count=15&order=ASC&appTemplateId=254';
@@ -8,7 +8,6 @@ const PAGE_2 = '/catalogue-product?page=2&count=15&order=ASC&appTemplateId=254';
 const CATALOGUE_PDF = 'https://files.tarnel.example/catalogue-254.pdf';
 
 const cards = (page: Page) => page.locator('[data-testid^="product_card_"]:visible');
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 async function catalogueReads(): Promise<string[]> {
   return (await requestLog())
@@ -41,10 +40,12 @@ test.beforeEach(async ({ page }) => {
 test('the Products list pages on scrolling, downloads the catalogue without a token and opens a product', async ({ page, consoleLines }) => {
   await setCatalogueLink(CATALOGUE_PDF);
   const pdfHeaders: Record<string, string>[] = [];
+  // The document is held until the loader has been seen.
+  let sendPdf!: () => void;
+  const pdfHeld = new Promise<void>((r) => (sendPdf = r));
   await page.route(CATALOGUE_PDF, async (route) => {
     pdfHeaders.push(route.request().headers());
-    // Slow enough for the loader to be seen.
-    await new Promise((r) => setTimeout(r, 600));
+    await pdfHeld;
     const reply = await route.fetch({ url: `${backendUrl}/files/catalogue-254.pdf` });
     await route.fulfill({ response: reply, headers: { ...reply.headers(), 'access-control-allow-origin': '*' } });
   });
@@ -59,13 +60,14 @@ test('the Products list pages on scrolling, downloads the catalogue without a to
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(17);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await catalogueReads()).toEqual([PAGE_2]);
 
   // the catalogue document: the loader while it comes, fetched without a bearer
   await clearLog();
   await key(page, 'catalogueDownload').click();
   await expect(page.getByText('Downloading PDF')).toBeVisible();
+  sendPdf();
   await expect(page.getByText('Downloading PDF')).toBeHidden({ timeout: 10_000 });
   await expect(key(page, 'catalogueDownload')).toBeVisible();
   expect(pdfHeaders.map((h) => h.authorization ?? 'none')).toEqual(['none']);

@@ -1,10 +1,23 @@
 import type { LoggedRequest } from '../server/request-log';
-import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page, type Request } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
+/** The requests each page has started and not yet seen answered (or failed). */
+const inFlight = new WeakMap<Page, Set<Request>>();
+// The push stream is a long poll that is always open while the app runs.
+const heldOpen = (r: Request) => r.url().includes('/__dev/push/stream');
+
 /** Every console line of the page, for checks that nothing secret was printed. */
 export const test = base.extend<{ consoleLines: string[] }>({
+  page: async ({ page }, use) => {
+    const open = new Set<Request>();
+    page.on('request', (r) => void (heldOpen(r) || open.add(r)));
+    page.on('requestfinished', (r) => void open.delete(r));
+    page.on('requestfailed', (r) => void open.delete(r));
+    inFlight.set(page, open);
+    await use(page);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
@@ -14,6 +27,34 @@ export const test = base.extend<{ consoleLines: string[] }>({
 });
 
 export { expect };
+
+/** The page's tasks and frames queued by now have run. */
+const pageTurn = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
+
+/**
+ * Waits until the page has done what the last step set off: its queued tasks and frames have
+ * run and every request it started has its answer, twice over (for what an answer sets off).
+ * A check that nothing more was sent or shown goes after it; no fixed wait does.
+ */
+export async function settled(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await pageTurn(page);
+    await expect.poll(() => inFlight.get(page)?.size ?? 0, { message: 'requests still in flight' }).toBe(0);
+  }
+}
+
+/**
+ * Waits until the camera's video has shown `count` more frames: the scanner looks at each free
+ * frame, so a code kept in view has been seen again by then.
+ */
+export async function cameraFrames(page: Page, count: number): Promise<void> {
+  const shown = () => page.evaluate(() => document.querySelector('video')?.getVideoPlaybackQuality().totalVideoFrames ?? 0);
+  const from = await shown();
+  await expect.poll(shown, { message: `${count} more camera frames`, timeout: 15_000 }).toBeGreaterThanOrEqual(from + count);
+}
+
+/** Empties the stand-ins' request log, so a check reads only what came after. */
+export const clearLog = (): Promise<Response> => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 /** Resets the stand-ins (store reseeded, request log emptied). */
 export async function resetStandIns(): Promise<void> {

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const ASHA = '+919800000001';
 const ASHA_SUB = '5eed0000-0000-4000-8000-919800000001';
 const LOOKUP = (id: string) => `/transaction?page=1&count=10&order=ASC&appTemplateId=254&giftRedeemEventId=${id}&transactionDirection=debit`;
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const orderPosts = async () => (await requestLog()).filter((r) => r.method === 'POST' && r.path === '/gift-redeem-events/');
 async function sent(): Promise<string[]> {
   return (await requestLog()).map((r) => `${r.method} ${r.path}${r.query ? `?${decodeURIComponent(r.query)}` : ''}`);
@@ -58,7 +57,7 @@ test('a member waiting for approval is told "User not verified" and nothing is s
   await key(page, 'redeem_button').click();
   await expect(page.getByText('User not verified')).toBeVisible();
   await expect(page.getByText('Redeem failed').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await orderPosts()).toEqual([]);
 });
 
@@ -78,7 +77,7 @@ test('a gift with a video shows its embed; a scripted description shows its text
   await expect(description).toContainText('Adjustable arm, warm light.');
   await expect(page.locator('[data-testid="videoPlayer"]:visible')).toHaveCount(0);
   await description.getByText('Lamp details').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => (window as { __giftScriptRan?: boolean }).__giftScriptRan ?? false)).toBe(false);
   await expect(page).toHaveURL(/\/gift_product_details$/);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
 
 const LIST_PAGE_2 = '/gift-product?page=2&count=15&order=ASC&appTemplateId=254';
 const search = (q: string) => `/gift-product?page=1&count=10&order=ASC&like[name]=%${q}%&appTemplateId=254`;
@@ -11,7 +11,6 @@ async function giftReads(): Promise<string[]> {
     .map((r) => `${r.path}?${decodeURIComponent(r.query)}`);
 }
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const cards = (page: Page) => page.locator('[data-testid^="gift_card_"]:visible');
 
 /** Scrolls the list to its end, as a member's swipe would. */
@@ -41,7 +40,7 @@ test('the gift list pages on scrolling, searches per change and restores its gif
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(17);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await giftReads()).toEqual([LIST_PAGE_2]);
 
   // one search per change of the text, the text as typed

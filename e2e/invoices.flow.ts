@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const list = (n: number) => `/invoice?page=${n}&count=10&order=DESC&userId=`;
 
@@ -10,7 +10,6 @@ async function invoiceReads(): Promise<string[]> {
     .map((r) => (r.path === '/invoice' ? `${r.path}?${decodeURIComponent(r.query)}`.replace(/userId=.*$/, 'userId=') : r.path));
 }
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const cards = (page: Page) => page.locator('[data-testid^="invoice_card_"]:visible');
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -40,12 +39,12 @@ test('the invoice list pages by ten, opens only decided invoices and shows their
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(11);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await invoiceReads()).toEqual([list(2)]);
 
   // an invoice under review ignores taps
   await key(page, 'invoice_card_2').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page).toHaveURL(/\/invoice_list$/);
 
   // the approved one: rows, table, total and its two pictures, read from the card's record

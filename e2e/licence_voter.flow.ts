@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, lastOtp, requestLog, resetStandIns, test, typeInto } from './fixtures';
+import { clearLog, expect, key, lastOtp, requestLog, resetStandIns, settled, test, typeInto } from './fixtures';
 
 // The driving-licence and voter-ID steps, from the address-proof choice of a seeded member.
 
 const ARJUN = '+919800000007';
 const subOf = (phone: string) => `5eed0000-0000-4000-8000-${phone.replace(/\D/g, '').slice(-12)}`;
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const memberPuts = async () => (await requestLog()).filter((r) => r.method === 'PUT' && r.path === `/user/${subOf(ARJUN)}`);
 const checks = async (query: string) => (await requestLog()).filter((r) => r.method === 'POST' && r.path === `/user/${query}`).map((r) => r.status);
 
@@ -70,7 +69,7 @@ test('licence KA0120200001234 born 15 January 1990 is verified; a double tap on 
   await clearLog();
   await key(page, 'Next').dblclick();
   await expect(page).toHaveURL(/\/document_upload$/);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect((await memberPuts()).map((r) => [r.status, (r.body as { onboardingStatus?: number }).onboardingStatus])).toEqual([[200, 4]]);
   // one page on top: one back returns to the licence, as verified as it was
   await page.goBack();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const cards = (page: Page) => page.locator('[data-testid^="notification_card_"]:visible');
 
 /** The inbox reads since the log was last cleared (those answered `status`), without the member id. */
@@ -48,7 +47,7 @@ test('the inbox pages on scrolling, starts again on a pull-down and opens what a
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(12);
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await inboxReads()).toEqual([pageRead(2)]);
 
   // a pull-down shows page 1 only, and paging starts again from page 2

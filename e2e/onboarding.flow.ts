@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signUpFresh, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, signUpFresh, test, typeInto } from './fixtures';
 
 // A new member walks from the registration type through basic information and address to the
 // address-proof choice, once for each member type.
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 /** A fresh sign-up's member id is the pool's new sub: every member PUT in the log is that member's. */
 const memberPuts = async () =>
   (await requestLog()).filter((r) => r.method === 'PUT' && r.path.startsWith('/user/')).map((r) => r.body as Record<string, unknown>);

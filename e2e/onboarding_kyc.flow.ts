@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, signUpFresh, test, typeInto } from './fixtures';
+import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, signUpFresh, test, typeInto } from './fixtures';
 
 // The last two onboarding steps, KYC numbers with the identity proof and the payout accounts,
 // and the whole walk of a new member from "/" to the tab shell.
@@ -14,7 +14,6 @@ async function dev(path: string, body: unknown): Promise<Record<string, unknown>
   return ((await r.json()) as { result: Record<string, unknown> }).result;
 }
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const memberPuts = async () =>
   (await requestLog()).filter((r) => r.method === 'PUT' && r.path.startsWith('/user/')).map((r) => r.body as Record<string, unknown>);
 const accountPosts = async () =>
@@ -50,7 +49,7 @@ async function expectShell(page: Page, tabs: number): Promise<void> {
   await expect(page).toHaveURL(/\/bottom_navigation$/);
   await expect(page.locator('[role="tab"]:visible')).toHaveCount(tabs);
   await page.goBack();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page).not.toHaveURL(/\/(bank_information|document_upload|aadhaar|driver_license)$/);
 }
 

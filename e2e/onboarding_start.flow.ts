@@ -1,9 +1,8 @@
-import { backendUrl, expect, key, requestLog, resetStandIns, signInFromLanguage, signUpFresh, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, settled, signInFromLanguage, signUpFresh, test, typeInto } from './fixtures';
 
 const subOf = (phone: string) => `5eed0000-0000-4000-8000-${phone.replace(/\D/g, '').slice(-12)}`;
 const ARJUN = '+919800000007';
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const referralPosts = async () => (await requestLog()).filter((r) => r.method === 'POST' && r.path === '/referrals/');
 const memberPuts = async (phone: string) => (await requestLog()).filter((r) => r.method === 'PUT' && r.path === `/user/${subOf(phone)}`);
 /** A fresh sign-up's member id is the pool's new sub: every member PUT in the log is that member's. */
@@ -29,7 +28,7 @@ test('"BADCODE" shows "Invalid Referral Code" with the server\'s message and sav
   await key(page, 'Next').click();
   await expect(page.getByText('Invalid Referral Code')).toBeVisible();
   await expect(page.getByText('This referral code does not exist')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page).toHaveURL(/\/select_registration_type$/);
   expect(await referrals()).toEqual([[expect.objectContaining({ referralCode: 'BADCODE' }), 404]]);
   expect(await freshMemberPuts()).toEqual([]);
@@ -94,7 +93,7 @@ test('at the address-proof choice: the consent dialog, then "Decline" sends one 
   await key(page, 'customDialogButton1').click();
   await expect(page).toHaveURL(/\/bottom_navigation$/);
   await expect(page.getByTestId('customDialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect((await memberPuts(ARJUN)).map((r) => r.body)).toEqual([{ status: 'Rejected', onboardingStatus: 6, skippedVerification: true }]);
   await expect(key(page, 'rejectedDialog')).toBeVisible();
   await expect(key(page, 'rejectedDialogSentence')).toHaveText('Please provide all the required details to verify your identity');
@@ -113,7 +112,7 @@ test('at the address-proof choice: "Agree", three tiles with Aadhaar selected; N
   await page.goBack();
   await expect(page).toHaveURL(/\/select_address_proof_type$/);
   // the same page: no second dialog
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByTestId('customDialog')).toHaveCount(0);
   await key(page, 'aadhaar').click();
   await key(page, 'Next').click();

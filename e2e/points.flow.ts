@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const ASHA = '5eed0000-0000-4000-8000-919800000001';
 const historyRead = (page: number) => `/transaction?page=${page}&count=15&order=DESC&appTemplateId=254&userId=${ASHA}`;
@@ -16,7 +16,6 @@ async function transactionReads(): Promise<string[]> {
     .map((r) => `${r.path}?${decodeURIComponent(r.query)}`);
 }
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const rows = (page: Page) => page.locator('[data-testid$="PointCard"]:visible');
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -55,7 +54,7 @@ test('the history shows 15 rows and asks for page 2 only on scrolling', async ({
   await expect(rows(page)).toHaveCount(18);
   // a short page 2 ends the paging
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await transactionReads()).toEqual([historyRead(2)]);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
@@ -77,7 +76,8 @@ test('a pull-down while a slow page 2 is on its way leaves the new page 1 alone'
   await pullDown(page);
   await expect.poll(transactionReads).toContain(historyRead(1));
   // the slow page lands after the refresh and is dropped
-  await page.waitForTimeout(3500);
+  await expect.poll(transactionReads, { timeout: 10_000 }).toContain(historyRead(2));
+  await settled(page);
   expect(await transactionReads()).toContain(historyRead(2));
   await expect(rows(page)).toHaveCount(15);
   await expect(rows(page).first()).toHaveText(first ?? '');

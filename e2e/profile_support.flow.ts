@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { backendUrl, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '5eed0000-0000-4000-8000-919800000001';
 const accountsRead = (userId: string, type: string) => `/payout-account?page=1&count=10&order=ASC&appTemplateId=254&userId=${userId}&type=${type}`;
@@ -10,7 +10,6 @@ async function dev(path: string, body: unknown): Promise<void> {
   if (!r.ok) throw new Error(`${path} failed: ${r.status}`);
 }
 const patchTemplate = (patch: Record<string, unknown>) => dev('/__dev/app-template', { patch });
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 async function accountReads(): Promise<string[]> {
   return (await requestLog()).filter((r) => r.method === 'GET' && r.path === '/payout-account').map((r) => `${r.path}?${decodeURIComponent(r.query)}`);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const PICTURE = `${backendUrl}/static/push/picture.png`;
 const GIFT_2 = { type: 'gift_product', giftProductId: '2' };
@@ -136,7 +136,7 @@ test('a launch message is dropped when no member is stored', async ({ page }) =>
   await page.goto('/');
   await expect(page).toHaveURL(/\/choose_language$/);
   expect((await (await taken).json()).result).toMatchObject({ data: { giftProductId: '002' } });
-  await page.waitForTimeout(1000);
+  await settled(page);
   await expect(page).toHaveURL(/\/choose_language$/);
   expect((await requestLog()).filter((r) => r.path.startsWith('/gift-product'))).toEqual([]);
 });

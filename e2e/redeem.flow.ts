@@ -1,10 +1,9 @@
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '+919800000001';
 const ASHA_SUB = '5eed0000-0000-4000-8000-919800000001';
 const LOOKUP = (id: string) => `/transaction?page=1&count=10&order=ASC&appTemplateId=254&payoutEventId=${id}&transactionDirection=debit`;
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 /** The backend requests since the log was last cleared, as "METHOD path?query" (query decoded). */
 async function sent(): Promise<string[]> {
   return (await requestLog()).map((r) => `${r.method} ${r.path}${r.query ? `?${decodeURIComponent(r.query)}` : ''}`);

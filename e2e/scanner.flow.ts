@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
 
 const subOf = (phone: string) => `5eed0000-0000-4000-8000-${phone.replace(/\D/g, '').slice(-12)}`;
 const ASHA = '+919800000001';
 const PENDING = '+919800000002';
 const bengaluru = { latitude: 12.97, longitude: 77.59 };
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const scans = async () => (await requestLog()).filter((r) => r.method === 'POST' && r.path === '/product-scan/scan');
 
 /** The scanner as it shows without a camera device: only the pin button in the bar. */
@@ -85,7 +84,7 @@ test.describe('with camera and position granted', () => {
     await typePin(page, 'https://other.example/x');
     await expect(page).toHaveURL(/\/error$/);
     await expect(key(page, 'productPinDialog')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await scans()).toEqual([]);
   });
 
@@ -147,12 +146,14 @@ test.describe('the drawer on the scanner', () => {
         },
       });
     });
-    // An https catalogue (the e2e build refuses loopback http), answered slowly so the loader shows.
+    // An https catalogue (the e2e build refuses loopback http), held until the loader shows.
     await setCatalogueLink(CATALOGUE_PDF);
     const pdfRequests: Record<string, string>[] = [];
+    let sendPdf!: () => void;
+    const pdfHeld = new Promise<void>((r) => (sendPdf = r));
     await page.route(CATALOGUE_PDF, async (route) => {
       pdfRequests.push(route.request().headers());
-      await new Promise((r) => setTimeout(r, 600));
+      await pdfHeld;
       await route.fulfill({ status: 200, contentType: 'application/pdf', headers: { 'Access-Control-Allow-Origin': '*' }, body: '%PDF-1.4\n%%EOF\n' });
     });
     await openScanner(page, ASHA);
@@ -170,6 +171,7 @@ test.describe('the drawer on the scanner', () => {
 
     await key(page, 'download_catalogue').click();
     await expect(page.getByText('Downloading PDF')).toBeVisible();
+    sendPdf();
     await expect(page.getByText('Downloading PDF')).toBeHidden();
     expect(pdfRequests.map((h) => h.authorization ?? 'none')).toEqual(['none']);
   });

@@ -1,5 +1,5 @@
 import type { FileChooser, Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const subOf = (phone: string) => `5eed0000-0000-4000-8000-${phone.replace(/\D/g, '').slice(-12)}`;
 const ASHA = '+919800000001';
@@ -8,7 +8,6 @@ const TYPE_2 = '+919800000006';
 
 const dev = (path: string, body: unknown) =>
   fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 /** The uploads and invoices sent since the log was last cleared, in order. */
 async function uploads(): Promise<{ path: string; files?: number }[]> {
@@ -82,7 +81,7 @@ test('type 2 with invoice upload on: the "Invoice" tab opens the sheet and uploa
   await clearLog();
   await pickFromSheet(page, 'uploadOptionPdf', []);
   await expect(key(page, 'uploadOptions')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await uploads()).toEqual([]);
 
   // an empty image pick still asks the backend, which refuses it

@@ -1,4 +1,4 @@
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const VERSION_PATH = '/app-template/version//254';
 const LISTING = 'https://store.example.com/apps/details?id=com.tarnel.app';
@@ -58,7 +58,7 @@ test('a forced update offers only "Update", which opens the store listing while 
   await expect.poll(() => openedUrls(page)).toEqual([LISTING]);
   await key(page, 'customDialogButton0').click();
   await expect.poll(() => openedUrls(page)).toEqual([LISTING, LISTING]);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(key(page, 'customDialog')).toBeVisible();
   await expect(page).toHaveURL(/\/splash$/);
 });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { backendUrl, clearLog, expect, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
 
 const ASHA = '+919800000001';
 
-const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 const reads = async (path: string) => (await requestLog()).filter((r) => r.method === 'GET' && r.path === path);
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const row = (page: Page, testId: string) => visible(page, testId).locator('.detail-row__value');
@@ -47,7 +46,7 @@ test('payout "1" from its history card shows "Paid", and a pull-down whose read 
   expect(fault.ok).toBe(true);
   await pullDown(page, 'payoutStatusRefresher');
   await expect.poll(async () => (await reads('/payout-events/1')).map((r) => r.status)).toEqual([500]);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(visible(page, 'statusTitle')).toHaveText('Paid');
   await expect(row(page, 'amountRow')).toHaveText('100.0');
 

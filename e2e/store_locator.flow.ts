@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
 
 const LIST = '/store-locator?page=1&count=10&order=ASC&appTemplateId=254';
 const search = (q: string) => `/store-locator?page=1&count=10&order=ASC&like[name]=%${q}%&appTemplateId=254`;
@@ -56,7 +56,7 @@ test('the store locator lists ten stores, shows only the newest search and opens
   await expect.poll(async () => (await storeReads()).length, { timeout: 5000 }).toBe(3);
   expect((await storeReads()).sort()).toEqual([search('p'), search('pa'), search('pai')].sort());
   // the delayed reply for "p" (four stores) has arrived by now and changed nothing
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(cards(page)).toHaveCount(2);
 
   // the close icon returns to the list without a request
@@ -64,7 +64,7 @@ test('the store locator lists ten stores, shows only the newest search and opens
   await key(page, 'store_locator_search_clear').click();
   await expect(cards(page)).toHaveCount(10);
   await expect(key(page, 'store_locator_search').locator('input')).toHaveValue('');
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await storeReads()).toEqual([]);
 
   // call and map open outside, with the number reduced and the query encoded

@@ -61,10 +61,15 @@ describe('bodies and the request log under abuse', () => {
     // Sockets and the client's pooled buffers let go a moment after the last reply; what the
     // stand-in keeps stays through every reading. Keeping even four of the 200 bodies is 76 MB.
     let after = used();
-    for (let reading = 0; reading < 10 && after - before >= 16 * MB; reading++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      after = Math.min(after, used());
-    }
+    await vi
+      .waitFor(
+        () => {
+          after = Math.min(after, used());
+          expect(after - before).toBeLessThan(16 * MB);
+        },
+        { timeout: 500, interval: 50 },
+      )
+      .catch(() => {});
     expect(after - before).toBeLessThan(64 * MB);
     const log = s.log.list({ service: 'backend' });
     expect(log).toHaveLength(200);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AuthApi } from '#/controllers/amplify_controller';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
-import { sendJson, startTestServer, type TestServer } from '#/controllers/dio_controllers/test_http_server';
+import { sendJson, startTestServer, type TestServer } from '#/test/test_http_server';
 import { appNavigator } from '#/navigation/navigator';
 import { overrideSettings, settings } from '#/settings';
 import { logger } from '#/utils/logger';

@@ -31,6 +31,8 @@ import { initializeFirebase } from './services/firebase_app';
 import { HiveService } from './services/hive';
 import { settings, SettingsError } from './settings';
 import { InitBindings } from './init_bindings';
+import { NotificationController } from './controllers/notification_controller';
+import { bindMessageTargets } from './services/message_targets';
 import { Themes } from './utils/themes/theme';
 import { appLocale, deviceLocale } from './utils/app_locale';
 import { applySystemOverlayStyle } from './utils/themes/system_overlay';
@@ -122,6 +124,15 @@ async function main(): Promise<void> {
   // splash has made way for the first real screen.
   if (route === '/splash' && !stored) holdPast('identity', splashRouting.whenRouted());
   InitBindings.dependencies();
+  // Push messages lead to the redirects and mark the inbox; handed in here, since the redirects
+  // themselves run the bindings again.
+  bindMessageTargets({
+    async redirectTo(type, args, fromInit) {
+      const { AppRedirect } = await import('./utils/redirect');
+      await AppRedirect.redirectTo(type, args, fromInit);
+    },
+    updateRefreshList: () => NotificationController.to.updateRefreshList(),
+  });
   // A start at a page's own address skips the splash: its route is where start-up ended.
   if (route === '/splash') armSplashStart();
   else splashRouting.settle(route);

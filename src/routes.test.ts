@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { appRoutes, firstRoute, initialRoute, isRouteName } from './routes';
 
 describe('route table', () => {
@@ -10,11 +11,14 @@ describe('route table', () => {
   });
 
   it('loads a page for every route', async () => {
-    for (const [name, route] of Object.entries(appRoutes)) {
-      expect(route.load, name).not.toBeNull();
-      const page: unknown = (await route.load!()).default;
-      expect(typeof page === 'function' || (typeof page === 'object' && page !== null), name).toBe(true);
-    }
+    // all at once: the pages share most of their imports, so each loads while the others wait
+    const pages = await Promise.all(
+      Object.entries(appRoutes).map(async ([name, route]): Promise<[string, unknown]> => {
+        expect(route.load, name).not.toBeNull();
+        return [name, (await route.load!()).default];
+      }),
+    );
+    for (const [name, page] of pages) expect(typeof page === 'function' || (typeof page === 'object' && page !== null), name).toBe(true);
   }, 60_000);
 
   it('tells route names from other paths', () => {

@@ -37,7 +37,19 @@ export const appRoutes = {
   '/redeem_points': { page: 'RedeemPointsPage', needsArguments: false, signedIn: true, load: () => import('./ui/modules/points/redeem_points_page') },
   '/redeem_points_selection': { page: 'RedeemPointsSelectionPage', needsArguments: true, signedIn: true, load: () => import('./ui/modules/points/redeem_points_selection_page') },
   '/transaction_history_page': { page: 'TransactionHistoryPage', needsArguments: false, signedIn: true, load: () => import('./ui/modules/points/transaction_history_page') },
-  '/success': { page: 'SuccessPage', needsArguments: true, signedIn: true, load: () => import('./ui/shared/pages/success_page') },
+  '/success': {
+    page: 'SuccessPage',
+    needsArguments: true,
+    signedIn: true,
+    // the shared page shows the catalogue's own product card
+    load: async () => {
+      const [{ successPage }, { CatalogueProductCard }] = await Promise.all([
+        import('./ui/shared/pages/success_page'),
+        import('./ui/modules/catalogue/catalogue_product_card'),
+      ]);
+      return { default: successPage(CatalogueProductCard) };
+    },
+  },
   '/processing': { page: 'ProcessingPage', needsArguments: true, signedIn: true, load: () => import('./ui/shared/pages/processing_page') },
   '/error': { page: 'ErrorPage', needsArguments: true, signedIn: true, load: () => import('./ui/shared/pages/error_page') },
   '/enter_pin2': { page: 'EnterPin2Page', needsArguments: true, signedIn: true, load: () => import('./ui/modules/scan/enter_pin2_page') },

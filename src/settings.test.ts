@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readSettings, SettingsError, type RawSettings } from './settings';
 
 const base: RawSettings = {

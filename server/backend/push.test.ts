@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { api, standInsPerTest } from '../test-support';
-import { pushPicture } from './push';
+import { pushPicture, waitingStreams } from './push';
 
 const s = standInsPerTest();
 
@@ -48,11 +48,11 @@ describe('the development push transport', () => {
   it('a waiting connection answers as soon as a message is posted', async () => {
     const at = await currentId();
     const waiting = stream(at, 5000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const started = Date.now();
+    await vi.waitFor(() => expect(waitingStreams(s.store)).toBe(1));
     await api(s, 'POST', '/__dev/push', { body: { kind: 'foreground', ...gift } });
+    // woken by the post itself, not by its own wait running out
+    expect(waitingStreams(s.store)).toBe(0);
     expect(events((await waiting).text).map((e) => e.event)).toEqual(['foreground']);
-    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('a launch message is taken once and never goes out on the stream', async () => {

@@ -48,6 +48,9 @@ function hubOf(store: Store): Hub {
   return hub;
 }
 
+/** How many stream replies wait for an event; a test posts once its own is waiting. */
+export const waitingStreams = (store: Store): number => hubOf(store).waiters.size;
+
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const optionalText = (v: unknown, name: string) => {
   if (v !== undefined && v !== null && typeof v !== 'string') throw new HttpError(400, `${name} must be text`);

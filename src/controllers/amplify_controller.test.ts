@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AuthError } from 'aws-amplify/auth';
 import { AmplifyController, SESSION_TIMEOUT_MS, type AuthApi, type MemberLoader } from './amplify_controller';
 import { User } from '../models/user/user';

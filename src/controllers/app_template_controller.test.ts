@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { autorun } from 'mobx';
 import { ApiResponse, Status } from '../models/api/response';
 import { AppTemplate } from '../models/app_template';

@@ -4,7 +4,7 @@ import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { Registry } from '#/utils/registry';
 import { AppUpdateController } from './app_update_controller';
-import { envelope, sendJson } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from '#/test/test_http_server';
 
 const record = { softUpdateMinimumVersionAndroid: '1.2.4', softUpdateMinimumVersionIos: '', forceUpdateMinimumVersionAndroid: '', forceUpdateMinimumVersionIos: '' };
 const failure = (message: string) => ({ status: { code: 500, error: true }, message, result: null });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { autorun } from 'mobx';
 import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { ports, setPorts } from '../platform/ports';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { autorun } from 'mobx';
 import type { ApiResponse } from '#/models/api/response';
 import { CarouselItem } from '#/models/carousel_item';

@@ -5,7 +5,7 @@ import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { CatalogueProductController } from './catalogue_product_controller';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { envelope, sendJson } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from '#/test/test_http_server';
 
 const product = (id: string, extra: object = {}) => ({ id, appTemplateId: 254, name: `P${id}`, images: [], listedPrice: 100, ...extra });
 const failure = (message: string) => ({ status: { code: 422, error: true }, message, result: null });

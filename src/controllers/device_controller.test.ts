@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ApiResponse, Status } from '#/models/api/response';
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { ports, setPorts } from '#/platform/ports';

@@ -7,7 +7,7 @@ import { overrideSettings, settings } from '#/settings';
 import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { bindBackend } from './dio_controllers/backend_binding';
-import { envelope, sendJson } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from '#/test/test_http_server';
 import { MAX_DOWNLOAD_BYTES, FileUploadController, type FileClient } from './file_upload_controller';
 
 /** A picked file that can no longer be read (deleted since it was chosen). */

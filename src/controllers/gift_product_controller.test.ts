@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { GiftProduct } from '#/models/gift_product';
 import { answerEvery, captureLog, failedReply as failed, okReply as ok, scriptedReader as reader } from '#/test/fakes';
 import { registry } from '#/utils/registry';

@@ -5,7 +5,7 @@ import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { registry } from '#/utils/registry';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { envelope, sendJson } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from '#/test/test_http_server';
 import { GiftRedeemEventController, type MemberRefresher } from './gift_redeem_event_controller';
 
 const server = testBackend();

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { autorun } from 'mobx';
 import { FakePosition } from '#/platform/position/fake';
 import { ports, setPorts } from '#/platform/ports';

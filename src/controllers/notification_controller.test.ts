@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
 import { AppNotification } from '#/models/notification';
 import { answerEvery, captureLog, failedReply, okReply, scriptedReader } from '#/test/fakes';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
-import { envelope, sendJson } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from '#/test/test_http_server';
 import { PincodeController } from './pincode_controller';
 
 const server = testBackend();

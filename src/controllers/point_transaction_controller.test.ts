@@ -4,7 +4,7 @@ import { TransactionType } from '#/enums/transaction_type';
 import { captureLog } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { EntityDio } from './dio_controllers/entity_dio';
-import { envelope, sendJson } from './dio_controllers/test_http_server';
+import { envelope, sendJson } from '#/test/test_http_server';
 import { PointTransactionController } from './point_transaction_controller';
 
 const tx = (id: string, more: Record<string, unknown> = {}) => ({ id, points: 150, type: 'Payout', transactionDirection: 'debit', payoutEventId: 'E1', ...more });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ApiResponse, Status } from '#/models/api/response';
 import { captureLog, failedReply, okReply } from '#/test/fakes';
 import { ReferralEventController, type ReferralWriter } from './referral_controller';

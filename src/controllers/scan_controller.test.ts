@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ApiResponse, Status } from '#/models/api/response';
 import { ProductScan } from '#/models/scan/product_scan';
 import { ScanResponse } from '#/models/scan/scan_response';

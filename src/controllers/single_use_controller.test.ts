@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { MemoryStorageFactory } from '#/platform/key_value_store/fake';
 import { setPorts } from '../platform/ports';
 import { HiveService } from '../services/hive';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { autorun } from 'mobx';
 import type { ApiResponse } from '#/models/api/response';
 import { StoreLocator } from '#/models/store_locator';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { UserController } from './user_controller';
-import { envelope, sendJson, startTestServer, type TestServer } from './dio_controllers/test_http_server';
+import { envelope, sendJson, startTestServer, type TestServer } from '#/test/test_http_server';
 import { User } from '../models/user/user';
 import { RecordingAnalytics } from '#/platform/analytics/fake';
 import { MemoryStorageFactory } from '#/platform/key_value_store/fake';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DocumentType, documentTypeText } from '#/enums/document_type';
 import { FieldType, fieldTypeText } from '#/enums/field_type';
 import { AadharProofImage, AppTemplate, BankDetailsCollection, UpiDetailsCollection } from './app_template';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { overrideSettings, settings } from '#/settings';
 import { ApiImage } from './api_image';
 import { CatalogueProduct, catalogueProductsSchema } from './catalogue_product';

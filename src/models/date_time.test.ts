@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decodeValue, encodeValue } from '#/services/hive_codec';
 import { DateTimeValue, toLocalIso } from './date_time';
 import { decode } from './json';

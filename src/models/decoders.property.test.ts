@@ -1,3 +1,4 @@
+// @vitest-environment node
 import fc from 'fast-check';
 import { encodeValue, AdapterRegistry } from '#/services/hive_codec';
 import { Address } from './address';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { InvoiceUploadStatus, invoiceUploadStatusText } from '#/enums/invoice_upload_status';
 import { DateTimeValue } from './date_time';
 import { Invoice, InvoiceData, InvoiceFile } from './invoice';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import * as v from 'valibot';
 import { decode, jsonMap, JsonDecodeError, MAX_NESTING } from './json';
 import { PANResponse } from './user/pan_response';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DateTimeValue } from './date_time';
 import { decode } from './json';
 import { AccountDetails, Bank, PayoutAccount, payoutAccountsSchema } from './payout_account';

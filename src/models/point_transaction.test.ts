@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { TransactionDirection, transactionDirectionText } from '#/enums/transaction_direction';
 import { TRANSACTION_TYPES, TransactionType, transactionTypeLabel, transactionTypeText, transactionTypeWire } from '#/enums/transaction_type';
 import { DateTimeValue } from './date_time';

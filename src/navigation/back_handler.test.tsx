@@ -91,14 +91,14 @@ describe('a page’s back handler', () => {
   });
 
   it('leave closes the page with a result without asking; an unmounted page is not asked', async () => {
-    const result = appNavigator.toNamed<string>('/add_bank_account');
+    const result = appNavigator.toNamed<'/add_bank_account', string>('/add_bank_account');
     const handler = vi.fn<PageBackHandler>(() => 'stay');
     openGuarded(handler).unmount();
     act(() => button.press()); // its handler went with it: an ordinary back
     expect(routes()).toEqual(['/profile', '/add_upi']);
     await expect(result).resolves.toBeUndefined();
 
-    const saved = appNavigator.toNamed<string>('/add_bank_account');
+    const saved = appNavigator.toNamed<'/add_bank_account', string>('/add_bank_account');
     openGuarded(handler);
     act(() => leave('saved'));
     await expect(saved).resolves.toBe('saved');

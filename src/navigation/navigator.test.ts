@@ -1,4 +1,4 @@
-import { AppNavigator } from './navigator';
+import { AppNavigator, openerWith } from './navigator';
 
 describe('AppNavigator', () => {
   let nav: AppNavigator;
@@ -9,9 +9,9 @@ describe('AppNavigator', () => {
 
   it('push resolves with the value the page is closed with, and keeps function arguments as given', async () => {
     const callback = () => 42;
-    const result = nav.toNamed<string>('/add_upi', [true, callback]);
-    expect(nav.current?.route).toBe('/add_upi');
-    expect(nav.current?.args?.[1]).toBe(callback);
+    const result = nav.toNamed<'/error', string>('/error', ['Error', null, callback]);
+    expect(nav.current?.route).toBe('/error');
+    expect(nav.current?.args?.[2]).toBe(callback);
     nav.back('saved');
     await expect(result).resolves.toBe('saved');
     expect(nav.current?.route).toBe('/splash');
@@ -19,9 +19,9 @@ describe('AppNavigator', () => {
 
   it('replace swaps the top page and settles the replaced one with undefined', async () => {
     const first = nav.toNamed('/sign_in');
-    void nav.offNamed('/verify_otp', ['x']);
+    void nav.offNamed('/photo_viewer', ['x']);
     await expect(first).resolves.toBeUndefined();
-    expect(nav.stack.map((e) => e.route)).toEqual(['/splash', '/verify_otp']);
+    expect(nav.stack.map((e) => e.route)).toEqual(['/splash', '/photo_viewer']);
   });
 
   it('clear-and-open leaves one page and settles every earlier push', async () => {
@@ -60,5 +60,24 @@ describe('AppNavigator', () => {
     expect(nav.backFrom(key)).toBe(false);
     expect(nav.handleSystemBack(key)).toBe('stale');
     expect(nav.current?.route).toBe('/verify_otp');
+  });
+
+  it('a change with the view-transition option lands inside the browser\'s transition, and one without it at once', async () => {
+    const pending: (() => void)[] = [];
+    const start = vi.fn((update: () => void) => void pending.push(update));
+    Object.assign(document, { startViewTransition: start });
+    try {
+      const closed = nav.toNamed('/gift_list', undefined, { viewTransition: true });
+      expect(nav.current?.route).toBe('/splash'); // not yet: the browser runs the change
+      pending.shift()!();
+      expect(nav.current?.route).toBe('/gift_list');
+      nav.back('done');
+      await expect(closed).resolves.toBe('done');
+      void openerWith({ viewTransition: true }, nav).offNamed('/about_us', undefined, { viewTransition: false });
+      expect(nav.current?.route).toBe('/about_us');
+      expect(start).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(document, 'startViewTransition');
+    }
   });
 });

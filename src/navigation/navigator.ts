@@ -1,11 +1,14 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { RouteName } from '#/routes';
+import type { NavigationOptions, PageOpener, RouteArgs } from './route_args';
+import { withViewTransition } from './view_transition';
 
 // The page stack. Arguments stay in memory (they may hold functions), never in history state.
 
 export interface StackEntry {
   readonly key: number;
-  readonly route: string;
-  readonly args: readonly unknown[] | undefined;
+  readonly route: RouteName;
+  readonly args: RouteArgs[RouteName] | undefined;
 }
 
 interface LiveEntry extends StackEntry {
@@ -27,20 +30,20 @@ export type PageBackHandler = () => 'leave' | 'stay';
 /** 'kept': the page's handler kept it; 'stale': the back came from a page no longer on top. */
 export type BackOutcome = 'overlay' | 'kept' | 'popped' | 'root' | 'stale';
 
-export class AppNavigator {
+export class AppNavigator implements PageOpener {
   stack: LiveEntry[] = [];
   private overlays: { id: number; overlay: Overlay }[] = [];
   private readonly backHandlers = new Map<number, PageBackHandler>();
   private nextKey = 1;
 
   constructor() {
-    makeObservable<AppNavigator, 'overlays'>(this, {
+    makeObservable<AppNavigator, 'overlays' | 'push' | 'replaceTop' | 'replaceAll'>(this, {
       stack: observableShallow,
       overlays: observableShallow,
       current: computed,
-      toNamed: action,
-      offNamed: action,
-      offAllNamed: action,
+      push: action,
+      replaceTop: action,
+      replaceAll: action,
       back: action,
       reset: action,
     });
@@ -54,32 +57,50 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  private entry(route: string, args: readonly unknown[] | undefined, resolve: (v: unknown) => void): LiveEntry {
+  private entry(route: RouteName, args: RouteArgs[RouteName] | undefined, resolve: (v: unknown) => void): LiveEntry {
     return { key: this.nextKey++, route, args, resolve };
   }
 
   /** Opens a page on top; resolves with the value the page is closed with (undefined for none). */
-  toNamed<T = unknown>(route: string, args?: readonly unknown[]): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.entry(route, args, resolve as (v: unknown) => void));
-    });
+  toNamed<R extends RouteName, T = unknown>(route: R, args?: RouteArgs[R], options?: NavigationOptions): Promise<T | undefined> {
+    return this.change(options, () => this.push(route, args)) as Promise<T | undefined>;
   }
 
   /** Replaces the top page. */
-  offNamed<T = unknown>(route: string, args?: readonly unknown[]): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  offNamed<R extends RouteName, T = unknown>(route: R, args?: RouteArgs[R], options?: NavigationOptions): Promise<T | undefined> {
+    return this.change(options, () => this.replaceTop(route, args)) as Promise<T | undefined>;
+  }
+
+  /** Clears the whole stack and opens one page. */
+  offAllNamed<R extends RouteName, T = unknown>(route: R, args?: RouteArgs[R], options?: NavigationOptions): Promise<T | undefined> {
+    return this.change(options, () => this.replaceAll(route, args)) as Promise<T | undefined>;
+  }
+
+  /** A change in a view transition lands when the browser runs it; its promise follows. */
+  private change(options: NavigationOptions | undefined, run: () => Promise<unknown>): Promise<unknown> {
+    if (!options?.viewTransition) return run();
+    return new Promise((resolve) => withViewTransition(() => resolve(run())));
+  }
+
+  private push(route: RouteName, args: RouteArgs[RouteName] | undefined): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.stack.push(this.entry(route, args, resolve));
+    });
+  }
+
+  private replaceTop(route: RouteName, args: RouteArgs[RouteName] | undefined): Promise<unknown> {
+    return new Promise((resolve) => {
       const top = this.stack.pop();
-      this.stack.push(this.entry(route, args, resolve as (v: unknown) => void));
+      this.stack.push(this.entry(route, args, resolve));
       top?.resolve(undefined);
     });
   }
 
-  /** Clears the whole stack and opens one page. */
-  offAllNamed<T = unknown>(route: string, args?: readonly unknown[]): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  private replaceAll(route: RouteName, args: RouteArgs[RouteName] | undefined): Promise<unknown> {
+    return new Promise((resolve) => {
       const old = this.stack.splice(0, this.stack.length);
       this.overlays.splice(0, this.overlays.length);
-      this.stack.push(this.entry(route, args, resolve as (v: unknown) => void));
+      this.stack.push(this.entry(route, args, resolve));
       for (const e of old.reverse()) e.resolve(undefined);
     });
   }
@@ -143,3 +164,12 @@ export class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+/** The page stack with options every change runs with (a call's own options win). */
+export function openerWith(defaults: NavigationOptions, nav: PageOpener = appNavigator): PageOpener {
+  return {
+    toNamed: (route, args, options) => nav.toNamed(route, args, { ...defaults, ...options }),
+    offNamed: (route, args, options) => nav.offNamed(route, args, { ...defaults, ...options }),
+    offAllNamed: (route, args, options) => nav.offAllNamed(route, args, { ...defaults, ...options }),
+  };
+}

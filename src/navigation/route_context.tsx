@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { RouteName } from '#/routes';
 import type { StackEntry } from './navigator';
+import type { RouteArgs } from './route_args';
 
 export const RouteContext = createContext<StackEntry | null>(null);
 
@@ -10,7 +12,8 @@ export function useRouteEntry(): StackEntry {
   return entry;
 }
 
-/** The positional argument list the page was opened with, or undefined for none. */
-export function useRouteArgs(): readonly unknown[] | undefined {
-  return useRouteEntry().args;
+/** The positional argument list the page of `route` was opened with, or undefined for none. */
+export function useRouteArgs<R extends RouteName>(route: R): RouteArgs[R] | undefined {
+  void route; // names the list's type; the entry in scope is this route's
+  return useRouteEntry().args as RouteArgs[R] | undefined;
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { onFirstCall } from './on_first_call';
 
 interface Greeter {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Capacitor } from '@capacitor/core';
 import { RecordingAnalytics } from './analytics/fake';
 import { NoopAnalytics } from './analytics/off';

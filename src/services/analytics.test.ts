@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Capacitor } from '@capacitor/core';
 import { AnalyticsService } from './analytics';
 import { AnalyticsEvents, productTapParams } from './analytics_events';

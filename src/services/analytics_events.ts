@@ -39,8 +39,6 @@ export const AnalyticsEvents = {
   voterVerifyTap: 'voter_verify_tap',
 } as const;
 
-export type AnalyticsEventName = (typeof AnalyticsEvents)[keyof typeof AnalyticsEvents];
-
 /** The "method" of the standard login event. */
 export const LOGIN_METHOD = 'user_logged_in_with_phone_number';
 

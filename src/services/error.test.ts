@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AxiosError, AxiosHeaders } from 'axios';
 import { RecordingCrashReporter } from '#/platform/crash_reporter/fake';
 import { ports, setPorts } from '#/platform/ports';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { MemoryStorageFactory } from '#/platform/key_value_store/fake';
 import type { KeyValueStore, OpenOptions, StorageFactory } from '#/platform/key_value_store/key_value_store';
 import { setPorts } from '#/platform/ports';

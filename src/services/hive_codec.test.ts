@@ -1,3 +1,4 @@
+// @vitest-environment node
 import fc from 'fast-check';
 import { DateTimeValue } from '#/models/date_time';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { FakePush } from '#/platform/push/fake';
@@ -126,7 +127,7 @@ describe('NotificationService.initialize in a browser', () => {
     fresh.setPorts({ localNotifications: local });
     const startingPush = fresh.ports.push;
     const { NotificationService } = await import('./notification');
-    const { bindMessageTargets } = await import('./push_messages');
+    const { bindMessageTargets } = await import('./message_targets');
     const redirects: string[] = [];
     bindMessageTargets({ redirectTo: async (type) => void redirects.push(type), updateRefreshList: () => {} });
     return { service: NotificationService, local, redirects, pushInstalled: () => fresh.ports.push !== startingPush };

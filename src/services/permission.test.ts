@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakePermissions } from '#/platform/permission/fake';
 import type { PermissionGrant } from '#/platform/permission/permission';
 import { ports, setPorts } from '#/platform/ports';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RedirectingMessage } from '#/models/notification';
 import { FakeLocalNotifications } from '#/platform/local_notifications/fake';
 import { MemoryPictureStore } from '#/platform/picture_store/fake';
@@ -7,7 +8,8 @@ import type { PushMessage } from '#/platform/push/push';
 import { captureLog } from '#/test/fakes';
 import { logger } from '#/utils/logger';
 import { NotificationService } from './notification';
-import { bindMessageTargets, FIRST_NOTIFICATION_ID, resetNotificationIds } from './push_messages';
+import { bindMessageTargets } from './message_targets';
+import { FIRST_NOTIFICATION_ID, resetNotificationIds } from './push_messages';
 
 const saved = { ...ports };
 const { lines } = captureLog();

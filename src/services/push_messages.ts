@@ -4,39 +4,10 @@ import { ports } from '#/platform/ports';
 import type { PushMessage } from '#/platform/push/push';
 import { AppDownloader } from '#/utils/downloader';
 import { describeError, logger } from '#/utils/logger';
+import { messageTargets } from './message_targets';
 
 // The message handling behind NotificationService, loaded when the splash sets it up (it stays
 // out of the first screen's JS, with the redirects it reaches).
-
-/** Where handled messages lead: the redirect and the inbox's refresh mark. */
-export interface MessageTargets {
-  redirectTo(type: string, args: Readonly<Record<string, unknown>> | null, fromInit: boolean): Promise<void>;
-  updateRefreshList(): void;
-}
-
-// Loaded on first use: the redirects reach the pages' controllers and the bindings.
-const appTargets: MessageTargets = {
-  async redirectTo(type, args, fromInit) {
-    const { AppRedirect } = await import('#/utils/redirect');
-    await AppRedirect.redirectTo(type, args, fromInit);
-  },
-  updateRefreshList() {
-    void import('#/controllers/notification_controller')
-      .then(({ NotificationController }) => NotificationController.to.updateRefreshList())
-      .catch((e: unknown) => logger.error(`[NotificationService] updateRefreshList (error) ${describeError(e)}`));
-  },
-};
-
-let targets: MessageTargets = appTargets;
-
-/** Tests point the handling elsewhere; returns the undo. */
-export function bindMessageTargets(next: MessageTargets): () => void {
-  const previous = targets;
-  targets = next;
-  return () => {
-    targets = previous;
-  };
-}
 
 /** Ids only need to be unique within a run. */
 export const FIRST_NOTIFICATION_ID = 1;
@@ -100,7 +71,7 @@ function messageOf(message: PushMessage): RedirectingMessage {
 export function handleMessage(message: RedirectingMessage, { fromInit = false }: { fromInit?: boolean } = {}): void {
   logger.info(`[NotificationService] handleMessage ${message.type}`);
   if (message.type !== null) {
-    void targets
+    void messageTargets()
       .redirectTo(message.type, message.arguments, fromInit)
       .catch((e: unknown) => logger.error(`[NotificationService] redirectTo (error) ${describeError(e)}`));
   }
@@ -109,7 +80,7 @@ export function handleMessage(message: RedirectingMessage, { fromInit = false }:
 
 function markInbox(): void {
   try {
-    targets.updateRefreshList();
+    messageTargets().updateRefreshList();
   } catch (e) {
     logger.error(`[NotificationService] updateRefreshList (error) ${describeError(e)}`);
   }

@@ -96,3 +96,42 @@ export function captureLog(prefix = ''): { readonly lines: string[]; readonly re
   afterEach(() => restore());
   return { lines, records };
 }
+
+/**
+ * Timers that fire only when the test moves the clock: `advance(ms)` runs, in order, what falls
+ * due. `armed` counts every arming (a rearm counts again), `pending` what is armed now.
+ */
+export class ManualClock {
+  now = 0;
+  armed = 0;
+  private nextId = 1;
+  private readonly due = new Map<number, { at: number; run: () => void }>();
+
+  readonly setTimeout = (run: () => void, ms: number): number => {
+    const id = this.nextId++;
+    this.armed += 1;
+    this.due.set(id, { at: this.now + ms, run });
+    return id;
+  };
+
+  readonly clearTimeout = (handle: unknown): void => {
+    if (typeof handle === 'number') this.due.delete(handle);
+  };
+
+  get pending(): number {
+    return this.due.size;
+  }
+
+  advance(ms: number): void {
+    const until = this.now + ms;
+    for (;;) {
+      let first: [number, { at: number; run: () => void }] | null = null;
+      for (const entry of this.due) if (entry[1].at <= until && (!first || entry[1].at < first[1].at)) first = entry;
+      if (!first) break;
+      this.due.delete(first[0]);
+      this.now = first[1].at;
+      first[1].run();
+    }
+    this.now = until;
+  }
+}

@@ -9,6 +9,8 @@ import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
 import { logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
+import type { RouteArgs } from '#/navigation/route_args';
+import type { RouteName } from '#/routes';
 
 /**
  * A page test's world, set before each test: a quiet log, a fresh registry and page stack, and
@@ -29,10 +31,13 @@ export function withSignedInMember(): void {
   });
 }
 
-/** Opens `route` above the page `below`, as the callers do, renders it in English and answers the page's result. */
-export function openPage(Page: ComponentType, below: string, route: string, args: readonly unknown[]): Promise<unknown> {
+/**
+ * Opens `route` above the page `below`, as the callers do, renders it in English and answers the
+ * page's result. The list is loose: tests hand pages odd lists too, as a notification may.
+ */
+export function openPage(Page: ComponentType, below: RouteName, route: RouteName, args: readonly unknown[]): Promise<unknown> {
   void appNavigator.toNamed(below);
-  const result = appNavigator.toNamed(route, args);
+  const result = appNavigator.toNamed(route, args as RouteArgs[RouteName]);
   render(
     <AppLocalizationsProvider locale="en">
       <RouteContext.Provider value={appNavigator.current}>

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '#/controllers/dio_controllers/test_http_server';
+import { startTestServer, type TestServer } from '#/test/test_http_server';
 import { overrideSettings, settings } from '#/settings';
 
 /**

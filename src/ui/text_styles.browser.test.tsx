@@ -11,7 +11,7 @@ import { AuthResponse } from '../models/auth_response';
 import { registry } from '../utils/registry';
 import { Themes } from '../utils/themes/theme';
 import { TextThemes, type TextStyleName } from '../utils/themes/text_theme';
-import { fakeAuthApi } from './modules/login/fake_auth_api';
+import { fakeAuthApi } from '#/test/fake_auth_api';
 
 // Screens load their style sheets after the theme (pages are loaded on first use), so a rule of
 // theirs with the same weight as a text-style class wins over it. The screens are imported here

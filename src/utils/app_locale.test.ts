@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { AppLocale, deviceLocale } from './app_locale';
 import { logger } from './logger';

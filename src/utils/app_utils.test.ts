@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakeDeviceInfo } from '#/platform/device_info/fake';
 import { SpyLauncher } from '#/platform/launcher/fake';
 import { setPorts } from '#/platform/ports';

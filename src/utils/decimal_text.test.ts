@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decimalText } from './decimal_text';
 
 describe('decimalText', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { downloadName, FALLBACK_DOWNLOAD_NAME } from './download_name';
 
 describe('downloadName', () => {

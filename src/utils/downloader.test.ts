@@ -4,7 +4,7 @@ import { MemoryPictureStore } from '#/platform/picture_store/fake';
 import { ports, setPorts } from '#/platform/ports';
 import { overrideSettings } from '#/settings';
 import { captureLog } from '#/test/fakes';
-import { startTestServer, type SeenRequest, type TestServer } from '#/controllers/dio_controllers/test_http_server';
+import { startTestServer, type SeenRequest, type TestServer } from '#/test/test_http_server';
 import { AppDownloader, MAX_PICTURE_BYTES } from './downloader';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');

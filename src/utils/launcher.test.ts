@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ApiResponse, Status } from '../models/api/response';
 import { AppTemplateController } from '../controllers/app_template_controller';
 import { SpyLauncher } from '#/platform/launcher/fake';

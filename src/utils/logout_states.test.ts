@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { User } from '#/models/user/user';
 import { appNavigator } from '#/navigation/navigator';
 import { AppLogoutStates, type ExitParts } from './logout_states';

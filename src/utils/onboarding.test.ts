@@ -1,22 +1,18 @@
+// @vitest-environment node
 import {
   followResume,
   readAadhaarArgs,
   readAddressArgs,
-  readBankInformationArgs,
   readBasicInfoArgs,
   readChooseLanguageArgs,
-  readDocumentUploadArgs,
-  readDriverLicenseArgs,
-  readSelectAddressProofTypeArgs,
   readSelectRegistrationTypeArgs,
   readSignInArgs,
   readVerifyOtpArgs,
-  readVoterIdArgs,
   resumeAfterSignIn,
   resumeAtStart,
-  RouteArgumentsError,
   type OnboardingMember,
 } from './onboarding';
+import { requiredArgs, RouteArgumentsError } from '#/navigation/route_args';
 
 const member = (onboardingStatus: number | null, status: string | null = 'Pending', userType: number | null = 1): OnboardingMember => ({
   onboardingStatus,
@@ -79,8 +75,8 @@ describe('resume after sign-in', () => {
   it('is carried out on the navigator: push for a new member, clear-and-open otherwise, nothing without a record', () => {
     const calls: string[] = [];
     const nav = {
-      toNamed: (r: string, a?: readonly unknown[]) => calls.push(`push ${r} ${JSON.stringify(a)}`),
-      offAllNamed: (r: string, a?: readonly unknown[]) => calls.push(`all ${r} ${JSON.stringify(a)}`),
+      toNamed: async (r: string, a?: readonly unknown[]) => void calls.push(`push ${r} ${JSON.stringify(a)}`),
+      offAllNamed: async (r: string, a?: readonly unknown[]) => void calls.push(`all ${r} ${JSON.stringify(a)}`),
     };
     expect(followResume(resumeAfterSignIn({ newUser: true, member: null, referralCode: '' }), nav)).toBe(true);
     expect(followResume(resumeAfterSignIn({ newUser: false, member: member(3), referralCode: '' }), nav)).toBe(true);
@@ -142,20 +138,18 @@ describe('route argument readers', () => {
     expect(() => readAddressArgs(undefined)).toThrow(RouteArgumentsError);
   });
 
-  const flagReaders = [
-    ['/select_address_proof_type', readSelectAddressProofTypeArgs],
-    ['/driver_license', readDriverLicenseArgs],
-    ['/voter_id', readVoterIdArgs],
-    ['/document_upload', readDocumentUploadArgs],
-    ['/bank_information', readBankInformationArgs],
-    ['/aadhaar', readAadhaarArgs],
-  ] as const;
+  const flagRoutes = ['/select_address_proof_type', '/driver_license', '/voter_id', '/document_upload', '/bank_information'] as const;
 
-  it.each(flagReaders)('%s reads the member-type-1 flag and requires it', (_route, read) => {
-    expect(read([true]).memberType1).toBe(true);
-    expect(read([false]).memberType1).toBe(false);
-    expect(() => read(undefined)).toThrow(RouteArgumentsError);
-    expect(() => read([])).toThrow(RouteArgumentsError);
+  it.each(flagRoutes)('%s takes the member-type-1 flag from a list it requires', (route) => {
+    expect(requiredArgs(route, [true])[0]).toBe(true);
+    expect(requiredArgs(route, [false])[0]).toBe(false);
+    expect(() => requiredArgs(route, undefined)).toThrow(RouteArgumentsError);
+    expect(() => requiredArgs(route, [] as unknown as [boolean])).toThrow(RouteArgumentsError);
+  });
+
+  it('/aadhaar requires its flag', () => {
+    expect(() => readAadhaarArgs(undefined)).toThrow(RouteArgumentsError);
+    expect(() => readAadhaarArgs([])).toThrow(RouteArgumentsError);
   });
 
   it('/aadhaar reads the ID-proof-only flag only from a list of two', () => {

@@ -2,6 +2,8 @@
 // page: the route list indexed by the onboarding status, each route's argument reader, and the
 // two resume rules.
 
+import { RouteArgumentsError, type PageOpener, type RouteArgs, type RouteOpening } from '#/navigation/route_args';
+
 /** Route of each onboarding status 0..6; 6 means onboarding is finished. */
 export const onboardingRoutes = [
   '/select_registration_type',
@@ -12,8 +14,6 @@ export const onboardingRoutes = [
   '/bank_information',
   '/bottom_navigation',
 ] as const;
-
-export type OnboardingRoute = (typeof onboardingRoutes)[number];
 
 export const bannedOnboardingStatus = -2;
 export const redoOnboardingStatus = -1;
@@ -33,10 +33,7 @@ export function isMemberType1(member: OnboardingMember | null | undefined): bool
 
 // --- Resume rules ---------------------------------------------------------------------------
 
-export interface RouteTarget {
-  readonly route: string;
-  readonly args: readonly unknown[];
-}
+export type RouteTarget = RouteOpening;
 
 export type ResumeDecision =
   /** Replace the whole page stack. */
@@ -101,7 +98,7 @@ export function resumeAfterSignIn(input: {
 /** Carries out a resume decision; false for `noRecord`, where the caller shows its notice. */
 export function followResume(
   decision: ResumeDecision,
-  nav: { offAllNamed(route: string, args?: readonly unknown[]): unknown; toNamed(route: string, args?: readonly unknown[]): unknown },
+  nav: Pick<PageOpener, 'offAllNamed' | 'toNamed'>,
 ): boolean {
   if (decision.kind === 'noRecord') return false;
   if (decision.kind === 'push') void nav.toNamed(decision.route, decision.args);
@@ -110,33 +107,22 @@ export function followResume(
 }
 
 // --- Route arguments ------------------------------------------------------------------------
-// Each page reads its positional list once, when its state is made. An item beyond the end of
-// a shorter list is not read. A flag item that is not a boolean reads as false, a text item
-// that is not a string as "".
+// Pages whose lists have defaults read them here, once, when their state is made. An item beyond
+// the end of a shorter list is not read; a flag item that is not a boolean reads as false, a
+// text item that is not a string (none included) as "". The routes whose flag is required read
+// it straight from their typed list (`requiredArgs`).
 
-export class RouteArgumentsError extends Error {
-  constructor(route: string, what: string) {
-    super(`${route}: ${what}`);
-    this.name = 'RouteArgumentsError';
-  }
-}
+/** Read loosely: these lists keep their defaults for odd items, whoever built them. */
+type Args<R extends keyof RouteArgs> = RouteArgs[R] | readonly unknown[] | undefined | null;
 
-type Args = readonly unknown[] | undefined | null;
-
-function flagAt(args: Args, i: number): boolean {
+function flagAt(args: readonly unknown[] | undefined | null, i: number): boolean {
   return !!args && args.length > i && args[i] === true;
 }
 
-function textAt(args: Args, i: number): string {
+function textAt(args: readonly unknown[] | undefined | null, i: number): string {
   if (!args || args.length <= i) return '';
   const v = args[i];
   return typeof v === 'string' ? v : '';
-}
-
-/** Item 0 of a route whose list is required: a missing or empty list is a caller's fault. */
-function requiredFlag(route: string, args: Args): boolean {
-  if (!args || args.length === 0) throw new RouteArgumentsError(route, 'the member-type-1 flag is required');
-  return args[0] === true;
 }
 
 export interface ChooseLanguageArgs {
@@ -146,7 +132,7 @@ export interface ChooseLanguageArgs {
 }
 
 /** "/choose_language" [from drawer, after logout, referral code]; the code only from a list of exactly 3. */
-export function readChooseLanguageArgs(args: Args): ChooseLanguageArgs {
+export function readChooseLanguageArgs(args: Args<'/choose_language'>): ChooseLanguageArgs {
   return {
     fromDrawer: flagAt(args, 0),
     afterLogout: !!args && args.length >= 2 && flagAt(args, 1),
@@ -155,13 +141,13 @@ export function readChooseLanguageArgs(args: Args): ChooseLanguageArgs {
 }
 
 /** "/sign_in" [referral code]. */
-export function readSignInArgs(args: Args): { readonly referralCode: string } {
+export function readSignInArgs(args: Args<'/sign_in'>): { readonly referralCode: string } {
   return { referralCode: textAt(args, 0) };
 }
 
 /** "/verify_otp" [the sign-in result, referral code]; the sign-in result is required. */
 export function readVerifyOtpArgs<T = unknown>(
-  args: Args,
+  args: Args<'/verify_otp'>,
   isSignInResult?: (v: unknown) => v is T,
 ): { readonly signInResult: T; readonly referralCode: string } {
   if (!args || args.length === 0 || args[0] === null || args[0] === undefined) {
@@ -174,7 +160,7 @@ export function readVerifyOtpArgs<T = unknown>(
 }
 
 /** "/select_registration_type" [flag (not read), referral code]. */
-export function readSelectRegistrationTypeArgs(args: Args): { readonly referralCode: string } {
+export function readSelectRegistrationTypeArgs(args: Args<'/select_registration_type'>): { readonly referralCode: string } {
   return { referralCode: textAt(args, 1) };
 }
 
@@ -184,49 +170,26 @@ export interface EditableStepArgs {
   readonly editMode: boolean;
 }
 
-function readEditableStep(route: string, args: Args): EditableStepArgs {
+function readEditableStep(route: '/basic_info' | '/address', args: Args<'/basic_info' | '/address'>): EditableStepArgs {
   if (!args) throw new RouteArgumentsError(route, 'a list is required');
-  const v = args.length > 0 ? args[0] : null;
+  const v: unknown = args.length > 0 ? args[0] : null;
   return { memberType1: typeof v === 'boolean' ? v : null, editMode: flagAt(args, 1) };
 }
 
 /** "/basic_info" [flag or none, edit flag]; a list is required. */
-export function readBasicInfoArgs(args: Args): EditableStepArgs {
+export function readBasicInfoArgs(args: Args<'/basic_info'>): EditableStepArgs {
   return readEditableStep('/basic_info', args);
 }
 
 /** "/address" [flag or none, edit flag]; a list is required. */
-export function readAddressArgs(args: Args): EditableStepArgs {
+export function readAddressArgs(args: Args<'/address'>): EditableStepArgs {
   return readEditableStep('/address', args);
 }
 
-export interface FlagArgs {
-  readonly memberType1: boolean;
-}
-
-export function readSelectAddressProofTypeArgs(args: Args): FlagArgs {
-  return { memberType1: requiredFlag('/select_address_proof_type', args) };
-}
-
-/** "/aadhaar" [flag, ID-proof-only flag]. */
-export function readAadhaarArgs(args: Args): FlagArgs & { readonly idProofOnly: boolean } {
-  return { memberType1: requiredFlag('/aadhaar', args), idProofOnly: flagAt(args, 1) };
-}
-
-export function readDriverLicenseArgs(args: Args): FlagArgs {
-  return { memberType1: requiredFlag('/driver_license', args) };
-}
-
-export function readVoterIdArgs(args: Args): FlagArgs {
-  return { memberType1: requiredFlag('/voter_id', args) };
-}
-
-export function readDocumentUploadArgs(args: Args): FlagArgs {
-  return { memberType1: requiredFlag('/document_upload', args) };
-}
-
-export function readBankInformationArgs(args: Args): FlagArgs {
-  return { memberType1: requiredFlag('/bank_information', args) };
+/** "/aadhaar" [flag, ID-proof-only flag]; the flag is required, the mode false on a shorter list. */
+export function readAadhaarArgs(args: Args<'/aadhaar'>): { readonly memberType1: boolean; readonly idProofOnly: boolean } {
+  if (!args || args.length === 0) throw new RouteArgumentsError('/aadhaar', 'its argument list is required');
+  return { memberType1: args[0] === true, idProofOnly: flagAt(args, 1) };
 }
 
 // "/bottom_navigation" carries the flag too, but the shell does not read it.

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { reduceProductCode } from './product_code';
 
 const host = 'tarnel.example.com';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
 import { GiftProductController } from '#/controllers/gift_product_controller';
 import { RedirectParameter } from '#/models/redirect_parameters';

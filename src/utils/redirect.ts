@@ -9,10 +9,11 @@ import type { GiftProduct } from '#/models/gift_product';
 import type { GiftRedeemEvent } from '#/models/gift_redeeem_event';
 import type { PayoutEvent } from '#/models/payout_event';
 import type { RedirectParameter } from '#/models/redirect_parameters';
-import { appNavigator, type AppNavigator } from '#/navigation/navigator';
+import { appNavigator } from '#/navigation/navigator';
 import { HiveService } from '#/services/hive';
 import { describeError, logger } from '#/utils/logger';
 import { splashRouting } from '#/utils/splash_routing';
+import type { PageOpener, RouteCall } from '#/navigation/route_args';
 
 // Opens the screen a push message, a local notification or an inbox card names.
 
@@ -30,14 +31,14 @@ export interface RedirectLookups {
 /** What a redirect works with; tests hand in their own. */
 export interface RedirectWiring {
   lookups(): RedirectLookups;
-  navigator: Pick<AppNavigator, 'toNamed' | 'offAllNamed'>;
+  navigator: Pick<PageOpener, 'toNamed' | 'offAllNamed'>;
   /** Where the splash's routing ended (null: it stopped short). */
   whenRouted(): Promise<string | null>;
   /** After a launch tap: the store reopened, the bindings made again, the shell at tab 0. */
   relaunch(): Promise<void>;
 }
 
-type Opened = readonly [route: string, args: readonly unknown[]];
+type Opened = RouteCall;
 
 interface Target {
   readonly idKey: string;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Registry } from './registry';
 
 class Counter {
@@ -13,8 +14,9 @@ class Counter {
 
 class SlowStart {
   done = false;
+  release: () => void = () => {};
   async onInit() {
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise<void>((r) => (this.release = r));
     this.done = true;
   }
 }
@@ -41,8 +43,8 @@ describe('Registry', () => {
     const r = new Registry();
     const slow = r.put(SlowStart, () => new SlowStart());
     expect(slow.done).toBe(false);
-    await new Promise((res) => setTimeout(res, 20));
-    expect(slow.done).toBe(true);
+    slow.release();
+    await vi.waitFor(() => expect(slow.done).toBe(true));
   });
 
   it('reports a failing start hook instead of rejecting unhandled', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { overrideSettings, settings } from '#/settings';
 import { safeUrl } from './safe_url';
 

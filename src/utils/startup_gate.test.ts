@@ -1,3 +1,4 @@
+// @vitest-environment node
 // Each case starts the app anew: the gates are module state.
 async function freshGate() {
   vi.resetModules();

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { within } from './within';
 
 beforeEach(() => vi.useFakeTimers());

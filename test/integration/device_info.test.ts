@@ -62,10 +62,9 @@ describe('device registration against the stand-in', () => {
     const app = await signedIn();
 
     await DeviceController.to.setDeviceInfo(app.users.user!.id);
-    await new Promise((resolve) => setTimeout(resolve, 200));
 
+    await vi.waitFor(() => expect(h.lines).toContain('[DeviceController] User not present, not updating deviceInfo'));
     expect(deviceRequests().map((r) => r.status)).toEqual([400]);
-    expect(h.lines).toContain('[DeviceController] User not present, not updating deviceInfo');
     expect(h.lines).not.toContain('[DeviceController] FCM token added successfully!');
   });
 });

@@ -139,14 +139,16 @@ describe('session exits against the stand-ins', () => {
 
   it('a sign-in right after a logout keeps its token', async () => {
     const app = await memberInTheShell('+919000000001');
+    const signOut = vi.spyOn(app.amplify, 'clear');
     await AppLogoutStates.logout();
     // No waiting for the sign-out: the next member signs in at once.
     const next = '+919000000002';
     const { confirmed } = await signIn(app, next);
     tokensSeen.push(...app.tokens.jwts);
     expect(confirmed.success).toBe(true);
-    // Let anything still running of the logout land first.
-    await new Promise((r) => setTimeout(r, 200));
+    // The logout's sign-out lands first.
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await signOut.mock.results[0].value;
 
     const token = app.amplify.idToken;
     expect(token).toMatch(/^eyJ/);

@@ -1,5 +1,5 @@
 import { FileUploadController } from '#/controllers/file_upload_controller';
-import { startTestServer, type TestServer } from '#/controllers/dio_controllers/test_http_server';
+import { startTestServer, type TestServer } from '#/test/test_http_server';
 import { RecordingFileStore } from '#/platform/file_store/fake';
 import { setPorts } from '#/platform/ports';
 import { boot, expectNoSecretsLogged, signIn, startHarness, type AppHarness } from './helpers';

@@ -4,6 +4,7 @@ import { settings } from '#/settings';
 import { afterFirstScreen } from '#/utils/startup_gate';
 import { loadAxios } from './axios_lib';
 import { backendBinding, type BackendBinding } from './backend_binding';
+import type { IdleClock } from './idle_timeout';
 
 /** A request fails after this long without a byte sent or received. */
 export const BACKEND_TIMEOUT_MS = 30000;
@@ -11,6 +12,8 @@ export const BACKEND_TIMEOUT_MS = 30000;
 export interface BackendDioOptions {
   /** Time without progress before a request fails; tests shorten it. */
   idleTimeoutMs?: number;
+  /** The timers that time counts with; tests hand in their own clock. */
+  idleClock?: IdleClock;
 }
 
 let clientCode: Promise<typeof import('./http_client')> | null = null;
@@ -45,16 +48,18 @@ export class BackendDio {
   private readonly baseURL = settings().backendBaseUrl;
   private readonly binding: BackendBinding = backendBinding();
   private readonly idleMs: number;
+  private readonly idleClock: IdleClock | undefined;
   private pending: Promise<AxiosInstance> | null = null;
 
   constructor(options: BackendDioOptions = {}) {
     this.idleMs = options.idleTimeoutMs ?? BACKEND_TIMEOUT_MS;
+    this.idleClock = options.idleClock;
   }
 
   /** This object's one axios client, made on first use once the library has loaded. */
   client(): Promise<AxiosInstance> {
     if (!this.pending) {
-      const made = loadHttpClient().then(([lib, code]) => code.createClient(lib, { baseURL: this.baseURL, binding: this.binding, idleMs: this.idleMs }));
+      const made = loadHttpClient().then(([lib, code]) => code.createClient(lib, { baseURL: this.baseURL, binding: this.binding, idleMs: this.idleMs, idleClock: this.idleClock }));
       // A failed load leaves no client behind; the next request tries again.
       made.catch(() => {
         if (this.pending === made) this.pending = null;

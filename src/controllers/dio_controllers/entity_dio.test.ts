@@ -1,12 +1,14 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
+import axios, { AxiosHeaders, type AxiosProgressEvent, type AxiosResponse, type AxiosStatic, type InternalAxiosRequestConfig } from 'axios';
 import { overrideSettings } from '#/settings';
-import { captureLog, FakeSession } from '#/test/fakes';
+import { captureLog, FakeSession, ManualClock } from '#/test/fakes';
 import { testBackend } from '#/test/test_backend';
 import { bindBackend } from './backend_binding';
 import { EntityDio } from './entity_dio';
+import { idleTimeoutAdapter } from './idle_timeout';
 import { RESTORE_WAIT_MS } from './interceptor_wrapper';
-import { envelope, sendJson, startTestServer, type Handler, type SeenRequest } from './test_http_server';
+import { envelope, sendJson, startTestServer, type Handler, type SeenRequest } from '#/test/test_http_server';
 
 const server = testBackend();
 const { lines } = captureLog();
@@ -214,7 +216,8 @@ describe('token handling', () => {
     const b = dio.read('B');
     await vi.waitFor(() => expect(events).toEqual(['session 1']));
     // The second failure waits: no session fetch of its own while the first is handled.
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(lines.some((l) => /^\[BackendDio\] <-- 401 GET \S*\/user\/B /.test(l))).toBe(true));
+    await new Promise((r) => setImmediate(r));
     expect(events).toEqual(['session 1']);
     release('fresh');
     await vi.waitFor(() => expect(events).toEqual(['session 1', 'resend /user/A', 'session 2']));
@@ -270,7 +273,7 @@ describe('a session restore at start', () => {
     server.setHandler(guarded('restored'));
     const dio = new EntityDio('user');
     const reads = Promise.all([dio.read('A'), new EntityDio('points').readMany({ userId: 'A' })]);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(restore.asked.count).toBe(2));
     expect(server.seen).toHaveLength(0);
     restore.settle('restored');
     const results = await reads;
@@ -352,91 +355,105 @@ describe('refused path segments', () => {
 });
 
 describe('time-outs count time without progress', () => {
-  // Short enough for a test, long enough for the library's progress events (about three a second).
+  // Counted on the test's own clock: a case takes as long as its bytes, never the limit.
   const LIMIT = 700;
-  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-  /** A picture that leaves the device slowly: `chunks` pieces of 1000 bytes, one every 50 ms, or stops after `stallAfter`. */
-  class SlowFile extends File {
-    constructor(
-      name: string,
-      private readonly chunks: number,
-      private readonly stallAfter = Infinity,
-    ) {
-      super([new Uint8Array(chunks * 1000)], name, { type: 'image/jpeg' });
+  /** A transport the test drives: it hands over the watched options and settles when told. */
+  function drivenTransport() {
+    let seen: InternalAxiosRequestConfig | null = null;
+    let finish: () => void = () => {};
+    const lib = Object.assign(Object.create(axios) as AxiosStatic, {
+      getAdapter: () => (config: InternalAxiosRequestConfig) =>
+        new Promise<AxiosResponse>((resolve, reject) => {
+          seen = config;
+          finish = () => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config });
+          config.signal?.addEventListener?.('abort', () => reject(new axios.CanceledError()));
+        }),
+    });
+    return {
+      lib,
+      get seen() {
+        if (!seen) throw new Error('no request yet');
+        return seen;
+      },
+      finish: () => finish(),
+    };
+  }
+
+  it.each(['onUploadProgress', 'onDownloadProgress'] as const)(
+    'a request whose %s keeps coming outlasts the limit, and the caller still hears each event',
+    async (key) => {
+      const clock = new ManualClock();
+      const transport = drivenTransport();
+      const heard: number[] = [];
+      const own = (e: AxiosProgressEvent) => void heard.push(e.loaded);
+      const request = idleTimeoutAdapter(transport.lib, LIMIT, clock)({ data: 'picture', headers: new AxiosHeaders(), [key]: own });
+      for (let i = 1; i <= 4; i++) {
+        clock.advance(LIMIT - 1);
+        transport.seen[key]!({ loaded: i * 1000, bytes: 1000, lengthComputable: false });
+      }
+      transport.finish();
+      await expect(request).resolves.toMatchObject({ data: 'ok' });
+      expect(clock.now).toBeGreaterThan(LIMIT * 2);
+      expect(heard).toEqual([1000, 2000, 3000, 4000]);
+      expect(clock.pending).toBe(0);
+    },
+  );
+
+  /** A picture that leaves the device in pieces of 1000 bytes and stops sending after `stallAfter`. */
+  class StallingFile extends File {
+    constructor(private readonly stallAfter: number) {
+      super([new Uint8Array(15000)], 'a.jpg', { type: 'image/jpeg' });
     }
     override stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
       let sent = 0;
       return new ReadableStream({
-        pull: async (c) => {
-          if (sent >= this.stallAfter) return new Promise<void>(() => {});
-          await pause(50);
-          if (sent++ < this.chunks) c.enqueue(new Uint8Array(1000));
-          else c.close();
-        },
+        pull: (c) => (sent++ < this.stallAfter ? c.enqueue(new Uint8Array(1000)) : new Promise<void>(() => {})),
       });
     }
   }
 
-  const slowForm = (stallAfter?: number) => {
+  const stallingForm = () => {
     const form = new FormData();
-    form.append('files', new SlowFile('a.jpg', 15, stallAfter));
-    form.append('files', new SlowFile('b.jpg', 15));
+    form.append('files', new StallingFile(3));
     return form;
   };
 
-  /** A reply whose body arrives in pieces over about 1.5 s, or stops halfway. */
-  const trickle = (stop: boolean) => async (_q: SeenRequest, res: ServerResponse) => {
+  /** A reply that sends its head and a first piece of the body, then nothing more. */
+  const stopsHalfway = async (_q: SeenRequest, res: ServerResponse) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.write('{"status":{"code":200,"error":false},"result":"');
-    for (let i = 0; i < 15; i++) {
-      if (stop && i === 5) return;
-      await pause(100);
-      res.write('x'.repeat(100));
-    }
-    res.end('"}');
+    res.write('{"status":{"code":200,"error":false},"result":"' + 'x'.repeat(100));
   };
 
-  it('a multi-file upload still sending outlasts the limit, and the caller still hears its progress', async () => {
-    const heard: number[] = [];
-    const started = performance.now();
-    const r = await new EntityDio('file', { idleTimeoutMs: LIMIT }).postFile(slowForm(), { onUploadProgress: (e) => void heard.push(e.loaded) });
-    expect(r.status.error).toBe(false);
-    expect(performance.now() - started).toBeGreaterThan(LIMIT * 1.5);
-    expect(heard.length).toBeGreaterThan(2);
-  });
-
-  it('a reply still arriving outlasts the limit', async () => {
-    server.setHandler(trickle(false));
-    const started = performance.now();
-    const r = await new EntityDio('user', { idleTimeoutMs: LIMIT }).read('U');
-    expect(r.toJson()).toEqual({ status: { code: '200', error: false }, message: null, result: 'x'.repeat(1500) });
-    expect(performance.now() - started).toBeGreaterThan(LIMIT * 1.5);
-  });
-
-  it.each<[string, Handler, (dio: EntityDio) => Promise<{ toJson(): unknown }>]>([
-    ['no reply at all', () => new Promise(() => {}), (dio) => dio.read('U')],
-    ['a reply that stops halfway', trickle(true), (dio) => dio.read('U')],
-    ['an upload that stops sending', (_q, res) => sendJson(res, 200, envelope({})), (dio) => dio.postFile(slowForm(3))],
-  ])('%s fails after the limit with the time-out envelope', async (_n, handler, call) => {
+  it.each<[string, Handler, (dio: EntityDio) => Promise<{ toJson(): unknown }>, 'sent' | 'moved']>([
+    ['no reply at all', () => new Promise(() => {}), (dio) => dio.read('U'), 'sent'],
+    ['a reply that stops halfway', stopsHalfway, (dio) => dio.read('U'), 'moved'],
+    ['an upload that stops sending', (_q, res) => sendJson(res, 200, envelope({})), (dio) => dio.postFile(stallingForm()), 'moved'],
+  ])('%s fails once the limit passes without progress, with the time-out envelope', async (_n, handler, call, until) => {
     server.setHandler(handler);
-    const started = performance.now();
-    const r = await call(new EntityDio('file', { idleTimeoutMs: LIMIT }));
-    const took = performance.now() - started;
+    const clock = new ManualClock();
+    const pending = call(new EntityDio('file', { idleTimeoutMs: LIMIT, idleClock: clock }));
+    // the request is out (and, where bytes flow, the first of them rearmed the limit)
+    if (until === 'sent') await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    else await vi.waitFor(() => expect(clock.armed).toBeGreaterThan(1));
+    clock.advance(LIMIT - 1);
+    expect(clock.pending).toBe(1);
+    clock.advance(1);
+    const r = await pending;
     expect(r.toJson()).toEqual({ status: { code: '-1', error: true }, message: null, result: null });
-    expect(took).toBeGreaterThanOrEqual(LIMIT - 20);
-    expect(took).toBeLessThan(LIMIT * 4);
     expect(lines.some((l) => /^\[BackendDio\] <-- ETIMEDOUT .*: no progress for 700 ms$/.test(l))).toBe(true);
   });
 
   it('a request the caller aborts is not reported as a time-out', async () => {
     server.setHandler(() => new Promise(() => {}));
     const abort = new AbortController();
-    const pending = new EntityDio('file', { idleTimeoutMs: LIMIT }).postFile(new FormData(), { signal: abort.signal });
+    const clock = new ManualClock();
+    const pending = new EntityDio('file', { idleTimeoutMs: LIMIT, idleClock: clock }).postFile(new FormData(), { signal: abort.signal });
     await vi.waitFor(() => expect(server.seen).toHaveLength(1));
     abort.abort();
     expect((await pending).status.error).toBe(true);
     expect(lines.some((l) => l.includes('ETIMEDOUT'))).toBe(false);
+    expect(clock.pending).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { describeError, logger, redact } from '#/utils/logger';
 import type { BackendBinding } from './backend_binding';
-import { idleTimeoutAdapter } from './idle_timeout';
+import { idleTimeoutAdapter, type IdleClock } from './idle_timeout';
 import { getInterceptor } from './interceptor_wrapper';
 
 // The backend client's axios instance: the idle time-out, the token interceptor and the request
@@ -95,14 +95,15 @@ export interface ClientSettings {
   readonly baseURL: string;
   readonly binding: BackendBinding;
   readonly idleMs: number;
+  readonly idleClock?: IdleClock;
 }
 
 /** One axios client to the backend, with the token interceptor and the request log. */
-export function createClient(lib: AxiosStatic, { baseURL, binding, idleMs }: ClientSettings): AxiosInstance {
+export function createClient(lib: AxiosStatic, { baseURL, binding, idleMs, idleClock }: ClientSettings): AxiosInstance {
   const dio = lib.create({
     baseURL,
     // No total time-out: the adapter fails a request that stops moving.
-    adapter: idleTimeoutAdapter(lib, idleMs),
+    adapter: idleTimeoutAdapter(lib, idleMs, idleClock),
     // The bearer goes to the backend only: no absolute address, no redirect elsewhere.
     allowAbsoluteUrls: false,
     maxRedirects: 0,

@@ -2,20 +2,31 @@ import type { AxiosAdapter, AxiosProgressEvent, AxiosStatic, GenericAbortSignal,
 
 type ProgressListener = (event: AxiosProgressEvent) => void;
 
+/** The timers the time-out counts with: the real ones, or a test's own clock. */
+export interface IdleClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realClock: IdleClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * Wraps the library's own transport so a request fails only after `limitMs` without a byte
  * sent or received. The library's `timeout` counts the whole request, which a large upload on
  * a slow line can outlast while still moving.
  */
-export function idleTimeoutAdapter(lib: AxiosStatic, limitMs: number): AxiosAdapter {
+export function idleTimeoutAdapter(lib: AxiosStatic, limitMs: number, clock: IdleClock = realClock): AxiosAdapter {
   return (config) => {
     const transport = lib.getAdapter(lib.defaults.adapter, config);
     const controller = new AbortController();
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: unknown;
     const rearm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => {
         timedOut = true;
         controller.abort();
       }, limitMs);
@@ -49,7 +60,7 @@ export function idleTimeoutAdapter(lib: AxiosStatic, limitMs: number): AxiosAdap
         throw error;
       },
     ).finally(() => {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       unlink();
     });
   };

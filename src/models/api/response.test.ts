@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ApiResponse } from './response';
 
 function nested(levels: number): unknown {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decode } from '../json';
 import { ProductScan } from './product_scan';
 

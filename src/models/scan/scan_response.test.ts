@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ScanResponse } from './scan_response';
 
 describe('ScanResponse.fromEnvelope', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Address } from '../address';
 import { decode, JsonDecodeError } from '../json';
 import { User } from './user';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Address } from '../address';
 import { AddressAdapter } from '../address_adapter';
 import { DateTimeValue } from '../date_time';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decode, JsonDecodeError } from '../json';
 import type { RecordSchema } from '../record';
 import { AadhaarAddress, AadhaarGenerateOtpResponse, AadhaarResponse } from './aadhaar_models';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { NativeDeviceInfo } from './native';
 
 vi.mock('@capacitor/app', () => ({

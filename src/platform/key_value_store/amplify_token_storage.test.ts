@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Capacitor } from '@capacitor/core';
 import { setPorts, ports } from '#/platform/ports';
 import { amplifyTokenStorage } from './amplify_token_storage';

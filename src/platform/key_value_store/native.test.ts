@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { NativeStorageFactory } from './native';
 
 // Both plugins as flat maps, as they are on the device.

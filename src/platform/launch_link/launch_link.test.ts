@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { NativeLaunchLink } from './native';
 import { WebLaunchLink } from './web';
 import { captureStartAddress } from './start_address';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FakePosition } from '../position/fake';
 import { NativePermissions } from './native';
 import type { PermissionGrant } from './permission';

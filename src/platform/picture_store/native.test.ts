@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { NativePictureStore } from './native';
 import type { PictureStore } from './picture_store';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { NativePosition } from './native';
 import { WebPosition } from './web';
 

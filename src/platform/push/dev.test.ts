@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DevPushTransport } from './dev';
 import type { PushMessage } from './push';
 

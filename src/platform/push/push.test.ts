@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { LAUNCH_TAP_WINDOW_MS, NativePush } from './native';
 import { NoPush } from './off';
 import { createFirebasePush, FirebaseWebPush } from './web';

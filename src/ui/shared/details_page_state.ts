@@ -3,10 +3,11 @@ import type { ApiImage } from '#/models/api_image';
 import { CarouselItem } from '#/models/carousel_item';
 import { videoIdOf } from '#/ui/shared/widgets/video_player';
 import { safeUrl } from '#/utils/safe_url';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** What a details page needs for its back and its pictures. */
 export interface DetailsPageDeps {
-  navigator: { offAllNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'offAllNamed'>;
   /** The shell's tab switch, for a back that returns home. */
   changeTab(index: number): void;
   /** Leaves the video's full screen. */

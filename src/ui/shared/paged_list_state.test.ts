@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { captureLog, Held } from '#/test/fakes';
 import { PagedListState } from './paged_list_state';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { SubmitLock } from './submit_lock';
 
 /** A submit whose outcome the test decides. */

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { useState } from 'react';
 
 /** What a submit may do with its lock while it runs. */
 export interface HeldLock {
@@ -53,9 +52,4 @@ export class SubmitLock {
     }
     return pending.finally(releaseUnlessKept);
   }
-}
-
-/** A page's own lock, for pages without a state class of their own. */
-export function useSubmitLock(): SubmitLock {
-  return useState(() => new SubmitLock())[0];
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppTemplate } from '#/models/app_template';
 import { decode } from '#/models/json';
 import { Held } from '#/test/fakes';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppTemplate } from '#/models/app_template';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { decode } from '#/models/json';

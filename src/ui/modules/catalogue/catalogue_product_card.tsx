@@ -1,6 +1,6 @@
 import { FileUploadController } from '#/controllers/file_upload_controller';
 import type { CatalogueProduct } from '#/models/catalogue_product';
-import { appNavigator } from '#/navigation/navigator';
+import { openerWith } from '#/navigation/navigator';
 import type { SavedFile } from '#/platform/file_store/file_store';
 import { ports } from '#/platform/ports';
 import { AnalyticsService } from '#/services/analytics';
@@ -12,11 +12,11 @@ import {
   cardTransitionName,
   ItemCard,
   shimmerItemCard,
-  withViewTransition,
   type CardTexts,
 } from '#/ui/shared/widgets/item_card';
 import { describeError, logger } from '#/utils/logger';
 import { safeUrl } from '#/utils/safe_url';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** The texts of a product card, top to bottom. */
 export function catalogueCardFace(product: CatalogueProduct): CardTexts {
@@ -41,7 +41,7 @@ export function productDocument(product: CatalogueProduct): string | null {
 
 export interface OpenProductDeps {
   analytics: { logEvent(name: string, params: Record<string, string>): void };
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   download(address: string): Promise<SavedFile | null>;
   open(file: SavedFile): Promise<boolean>;
   showLoader(): { close(): void };
@@ -49,7 +49,7 @@ export interface OpenProductDeps {
 
 const defaultDeps = (): OpenProductDeps => ({
   analytics: AnalyticsService,
-  navigator: { toNamed: (route, args) => new Promise((resolve) => withViewTransition(() => resolve(appNavigator.toNamed(route, args)))) },
+  navigator: openerWith({ viewTransition: true }),
   download: (address) => FileUploadController.to.downloadFile(address),
   open: (file) => ports.fileStore.open(file),
   showLoader: () => showPageLoader(),

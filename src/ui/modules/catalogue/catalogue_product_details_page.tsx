@@ -15,7 +15,7 @@ import './catalogue.css';
 
 /** "/catalogue_product_details" [product, fromNotification?]: a product's pictures, prices, description and video. */
 const CatalogueProductDetailsPage = observer(function CatalogueProductDetailsPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/catalogue_product_details');
   const [state] = useState(
     () =>
       new CatalogueProductDetailsState(args, {

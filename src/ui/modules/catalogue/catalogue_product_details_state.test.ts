@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ApiImage } from '#/models/api_image';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { CatalogueProductDetailsState, readProductDetailsArgs, type CatalogueProductDetailsDeps } from './catalogue_product_details_state';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { GiftPage } from '#/controllers/gift_product_controller';
 import { GiftProduct } from '#/models/gift_product';
 import { captureLog, Held } from '#/test/fakes';

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import type { GiftProduct } from '#/models/gift_product';
-import { appNavigator } from '#/navigation/navigator';
+import { openerWith } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import {
@@ -9,12 +9,12 @@ import {
   cardTransitionName,
   ItemCard,
   shimmerItemCard,
-  withViewTransition,
   type CardTexts,
 } from '#/ui/shared/widgets/item_card';
 import { useSettled } from '#/ui/shared/use_settled';
 import { logger } from '#/utils/logger';
 import './gift.css';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** The texts of a gift card, top to bottom. */
 export function giftCardFace(gift: GiftProduct, pointsLabel: string): CardTexts {
@@ -29,12 +29,12 @@ export const giftTransitionName = (gift: GiftProduct): string => cardTransitionN
 
 export interface OpenGiftDeps {
   analytics: { logEvent(name: string): void };
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
 }
 
 const defaultDeps = (): OpenGiftDeps => ({
   analytics: AnalyticsService,
-  navigator: { toNamed: (route, args) => new Promise((resolve) => withViewTransition(() => resolve(appNavigator.toNamed(route, args)))) },
+  navigator: openerWith({ viewTransition: true }),
 });
 
 /** A tap on a gift: logs it and opens its details page. */

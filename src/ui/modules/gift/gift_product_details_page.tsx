@@ -23,7 +23,7 @@ import './gift_details.css';
 
 /** "/gift_product_details" [gift, fromNotification?]: a gift's pictures, points, description, video and Redeem. */
 const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/gift_product_details');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { ApiImage } from '#/models/api_image';
 import { GiftProduct } from '#/models/gift_product';

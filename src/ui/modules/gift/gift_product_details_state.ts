@@ -9,6 +9,7 @@ import { SubmitLock } from '#/ui/shared/submit_lock';
 import { AttemptKey } from '#/utils/attempt_key';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 const TAG = '[GiftProductDetailsPage]';
 
@@ -28,7 +29,7 @@ export interface GiftProductDetailsDeps extends DetailsPageDeps {
   giftOrders(): GiftOrdersApi;
   /** A new controller for every lookup. */
   transactions(): { getPointTransactionFromGiftRedeemEventId(id: string | null): Promise<PointTransaction | null> };
-  navigator: DetailsPageDeps['navigator'] & { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: DetailsPageDeps['navigator'] & Pick<PageOpener, 'toNamed'>;
   notices: Notices;
   l10n(): AppLocalizations | null;
   now?: () => Date;

@@ -19,7 +19,7 @@ export function goHome(): void {
 
 /** "/gift_redeem_success" [unused, gift]: the bought gift and the way home. */
 export default function GiftRedeemSuccessPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/gift_redeem_success');
   const l10n = useAppLocalizations();
   const gift = args?.[1] instanceof GiftProduct ? args[1] : GiftProduct.empty();
   return (

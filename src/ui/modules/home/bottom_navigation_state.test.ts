@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { observable, runInAction } from 'mobx';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { AppTemplate } from '#/models/app_template';

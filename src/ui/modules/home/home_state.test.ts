@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { observable, runInAction } from 'mobx';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';

@@ -4,6 +4,7 @@ import type { User } from '#/models/user/user';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { describeError, logger } from '#/utils/logger';
 import { noThirdTab, productsIndex, shellFlags, type ShellFlags } from '#/utils/shell_tabs';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** The card beside the points card: none gives the points card the whole row. */
 export type SecondCard = 'scan' | 'invoice' | 'empty' | null;
@@ -57,7 +58,7 @@ export interface HomeDeps {
     fetchUserFromBackend(id: string): Promise<User | null>;
   };
   template(): AppTemplate | null;
-  navigator: { toNamed(route: string): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   changeTab(index: number): void;
   logEvent(name: string): void;
   launchContactUs(): Promise<void>;

@@ -166,7 +166,7 @@ const InvoiceView = observer(function InvoiceView({ state }: { state: InvoiceDet
 /** "/invoice_details" [invoice] or [null, id]: one approved or rejected invoice. */
 const InvoiceDetailsPage = observer(function InvoiceDetailsPage() {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/invoice_details');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>

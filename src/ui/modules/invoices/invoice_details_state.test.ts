@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Invoice, InvoiceFile } from '#/models/invoice';
 import { decode } from '#/models/json';
 import { captureLog, Held } from '#/test/fakes';

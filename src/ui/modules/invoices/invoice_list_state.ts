@@ -2,6 +2,7 @@ import { computed, makeObservable } from 'mobx';
 import type { Invoice } from '#/models/invoice';
 import { PagedListState } from '#/ui/shared/paged_list_state';
 import { opensDetails } from './invoice_status';
+import type { PageOpener } from '#/navigation/route_args';
 
 export type InvoiceListBody =
   | { readonly kind: 'loader' }
@@ -13,7 +14,7 @@ export interface InvoiceListDeps {
   invoices: () => { getAllInvoices(page: number): Promise<Invoice[]> };
   /** The signed-in member's id; nothing is asked for without one. */
   memberId: () => string | null;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   pageSize: number;
 }
 

@@ -37,7 +37,7 @@ const lazyNotices: Pick<Notices, 'error'> = {
 
 /** "/choose_language": the first onboarding screen, and the drawer's language switch. */
 const ChooseLanguagePage = observer(function ChooseLanguagePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/choose_language');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>

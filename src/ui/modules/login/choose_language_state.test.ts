@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { captureLog } from '#/test/fakes';
 import { ChooseLanguageState, LANGUAGES, languageToLocale, type ChooseLanguageDeps } from './choose_language_state';
 

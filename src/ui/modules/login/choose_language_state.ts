@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { describeError, logger } from '#/utils/logger';
 import { readChooseLanguageArgs } from '#/utils/onboarding';
 import type { Notices } from '#/ui/shared/widgets/notices';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 /** Display order of the language rows; each name shows as written here in every language. */
 export const LANGUAGES: readonly string[] = [
@@ -46,7 +47,7 @@ export interface ChooseLanguageDeps {
   locale: { readonly code: string; updateLocale(code: string): Promise<boolean> };
   notices: Pick<Notices, 'error'>;
   navigator: {
-    toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
+    toNamed: PageOpener['toNamed'];
     back(): boolean;
     readonly hasOverlay: boolean;
     handleSystemBack(): unknown;
@@ -66,7 +67,7 @@ export class ChooseLanguageState {
   private continuing = false;
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/choose_language'] | readonly unknown[] | undefined,
     private readonly deps: ChooseLanguageDeps,
   ) {
     const read = readChooseLanguageArgs(args);

@@ -13,7 +13,7 @@ import { LoginFormPage } from './login_form_page';
 
 /** "/verify_otp": confirms the sign-in with the one-time password, then resumes onboarding. */
 const EnterOtpPage = observer(function EnterOtpPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/verify_otp');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(

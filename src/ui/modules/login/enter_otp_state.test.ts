@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { loadAppLocalizations, type AppLocalizations } from '#/gen_l10n/app_localizations';
 import { AuthResponse } from '#/models/auth_response';
 import { User } from '#/models/user/user';

@@ -6,6 +6,7 @@ import { describeError, logger } from '#/utils/logger';
 import { followResume, readVerifyOtpArgs, resumeAfterSignIn } from '#/utils/onboarding';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { genericFailure, type Notices } from '#/ui/shared/widgets/notices';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 export const OTP_MAX_LENGTH = 10;
 export const RESEND_WAIT_SECONDS = 30;
@@ -18,10 +19,7 @@ export interface EnterOtpDeps {
   };
   /** The member record the confirmation loaded. */
   user: () => User | null;
-  navigator: {
-    toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
-    offAllNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
-  };
+  navigator: Pick<PageOpener, 'toNamed' | 'offAllNamed'>;
   notices: Notices;
   analytics: { logLogin(): void };
   l10n: () => AppLocalizations | null;
@@ -41,7 +39,7 @@ export class EnterOtpState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/verify_otp'] | readonly unknown[] | undefined,
     private readonly deps: EnterOtpDeps,
   ) {
     const read = readVerifyOtpArgs(args, isAuthResponse);

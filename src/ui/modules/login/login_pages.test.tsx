@@ -15,7 +15,8 @@ import { appLocale } from '#/utils/app_locale';
 import ChooseLanguagePage from './choose_language_page';
 import EnterOtpPage from './enter_otp_page';
 import SignInPage from './signin_page';
-import { customChallenge, fakeAuthApi } from './fake_auth_api';
+import { customChallenge, fakeAuthApi } from '#/test/fake_auth_api';
+import type { RouteName } from '#/routes';
 
 // Page wiring only: the keys sit on the real elements and reach the page state.
 
@@ -38,8 +39,8 @@ afterEach(() => {
   appLocale.updateLocale('en');
 });
 
-function open(Page: ComponentType, route: string, args: readonly unknown[]) {
-  const entry: StackEntry = { key: 1, route, args };
+function open(Page: ComponentType, route: RouteName, args: readonly unknown[]) {
+  const entry: StackEntry = { key: 1, route, args: args as StackEntry['args'] };
   return render(
     <AppLocalizationsProvider locale="en">
       <RouteContext.Provider value={entry}>

@@ -11,7 +11,7 @@ import { PHONE_MAX_LENGTH, SignInState } from './signin_state';
 
 /** "/sign_in": the member's ten-digit mobile number starts the sign-in. */
 const SignInPage = observer(function SignInPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/sign_in');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { loadAppLocalizations } from '#/gen_l10n/app_localizations';
 import { AuthResponse } from '#/models/auth_response';
 import type { Notices } from '#/ui/shared/widgets/notices';

@@ -5,6 +5,7 @@ import { describeError, logger } from '#/utils/logger';
 import { readSignInArgs } from '#/utils/onboarding';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { genericFailure, type Notices } from '#/ui/shared/widgets/notices';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 export const PHONE_MAX_LENGTH = 10;
 
@@ -15,7 +16,7 @@ export function isValidPhoneNumber(text: string): boolean {
 
 export interface SignInDeps {
   amplify: { signInWithPhoneNumber(phone: string): Promise<AuthResponse> };
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   notices: Notices;
   /** The catalogue in scope when a notice is shown (null outside the provider). */
   l10n: () => AppLocalizations | null;
@@ -29,7 +30,7 @@ export class SignInState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/sign_in'] | readonly unknown[] | undefined,
     private readonly deps: SignInDeps,
   ) {
     this.referralCode = readSignInArgs(args).referralCode;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppNotification } from '#/models/notification';
 import { captureLog, Held } from '#/test/fakes';
 import { NotificationListState } from './notifications_list_state';

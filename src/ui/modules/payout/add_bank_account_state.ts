@@ -1,13 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AccountDetails, Bank } from '#/models/payout_account';
+import { isIfscCodeValid } from '#/utils/payout_account_checks';
 import { PayoutAccountForm, type FieldMessage, type PayoutAccountFormDeps } from './payout_account_form';
-
-const IFSC = /^[A-Z]{4}[0][A-Z0-9]{6}$/;
-
-/** Four capital letters, the digit 0, six capitals or digits; nothing is upper-cased first. */
-export function isIfscCodeValid(code: string): boolean {
-  return IFSC.test(code);
-}
 
 export type BankField = 'accountNumber' | 'reconfirm' | 'ifsc' | 'holderName';
 

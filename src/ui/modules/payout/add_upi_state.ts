@@ -1,13 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AccountDetails } from '#/models/payout_account';
+import { isUpiIdValid } from '#/utils/payout_account_checks';
 import { PayoutAccountForm, type FieldMessage, type PayoutAccountFormDeps } from './payout_account_form';
-
-const UPI = /^[a-zA-Z0-9]([a-zA-Z0-9.-]*[a-zA-Z0-9])?@[a-zA-Z]{2,64}$/;
-
-/** A name that begins and ends with a letter or digit (dots and hyphens between), "@", 2 to 64 letters. */
-export function isUpiIdValid(text: string): boolean {
-  return UPI.test(text);
-}
 
 export class AddUpiState extends PayoutAccountForm {
   upi: string;

@@ -6,12 +6,13 @@ import { appNavigator } from '#/navigation/navigator';
 import { openPage, typeInto, withSignedInMember } from '#/test/page_harness';
 import AddBankAccountPage from './add_bank_account_page';
 import AddUPIPage from './add_upi_page';
+import type { RouteName } from '#/routes';
 
 // Page wiring only: keys, hints and keyboards on the real elements, the save closing the page.
 
 withSignedInMember();
 
-const open = (Page: ComponentType, route: string, args: readonly unknown[]) => openPage(Page, '/redeem_points', route, args);
+const open = (Page: ComponentType, route: RouteName, args: readonly unknown[]) => openPage(Page, '/redeem_points', route, args);
 const type = typeInto;
 
 const fieldLook = (testId: string) => {

@@ -1,41 +1,13 @@
+// @vitest-environment node
 import { PayoutController } from '#/controllers/payout_controller';
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { ApiResponse, Status } from '#/models/api/response';
 import { AccountDetails, Bank, PayoutAccount } from '#/models/payout_account';
-import { AddBankAccountState, isIfscCodeValid, type BankField } from './add_bank_account_state';
-import { AddUpiState, isUpiIdValid } from './add_upi_state';
+import { AddBankAccountState, type BankField } from './add_bank_account_state';
+import { AddUpiState } from './add_upi_state';
 import { messageText, type PayoutAccountFormDeps } from './payout_account_form';
 
 const en = new AppLocalizationsEn();
-
-describe('isIfscCodeValid', () => {
-  it.each([
-    ['HDFC0001234', true],
-    ['ABCD0A1B2C3', true],
-    ['hdfc0001234', false],
-    ['HDFC1001234', false],
-    ['HDFC000123', false],
-    ['HDFC00012345', false],
-    [' HDFC0001234', false],
-    ['HDFC0001234\n', false],
-  ])('%j → %s', (code, valid) => expect(isIfscCodeValid(code)).toBe(valid));
-});
-
-describe('isUpiIdValid', () => {
-  it.each([
-    ['asha.rao@okbank', true],
-    ['a@ok', true],
-    ['asha-rao9@OkBank', true],
-    [`asha@${'b'.repeat(64)}`, true],
-    ['.asha@okbank', false],
-    ['asha-@okbank', false],
-    ['asha@o', false],
-    ['asha@ok1', false],
-    [`asha@${'b'.repeat(65)}`, false],
-    ['asha@ok.bank', false],
-    ['@okbank', false],
-  ])('%j → %s', (text, valid) => expect(isUpiIdValid(text)).toBe(valid));
-});
 
 /** A controller over fake clients: records what would go out and answers each with the given flag. */
 function harness(args: readonly unknown[] | undefined, { succeeds = true } = {}) {

@@ -60,6 +60,7 @@ const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStat
 /** "/gift_redeem_status" [transaction, goHome?, justBought?, order?]: one gift order. */
 const GiftRedeemStatusPage = observer(function GiftRedeemStatusPage() {
   const state = useStatusPageState(
+    '/gift_redeem_status',
     (args, deps) =>
       new GiftRedeemStatusState(args, {
         ...deps,

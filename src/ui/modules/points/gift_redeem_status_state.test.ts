@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { GiftProduct } from '#/models/gift_product';
 import { GiftRedeemEvent } from '#/models/gift_redeeem_event';
 import { TransactionType } from '#/enums/transaction_type';

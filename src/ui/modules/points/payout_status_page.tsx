@@ -51,7 +51,7 @@ const PayoutView = observer(function PayoutView({ state }: { state: PayoutStatus
 
 /** "/payout_status" [transaction, goHome?, event?]: where one payout stands. */
 const PayoutStatusPage = observer(function PayoutStatusPage() {
-  const state = useStatusPageState((args, deps) => new PayoutStatusState(args, { ...deps, readEvent: (id) => new PayoutController().getPayoutEvent(id) }));
+  const state = useStatusPageState('/payout_status', (args, deps) => new PayoutStatusState(args, { ...deps, readEvent: (id) => new PayoutController().getPayoutEvent(id) }));
 
   return (
     <StatusPageFrame state={state} refresherTestId="payoutStatusRefresher">

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { PayoutEvent } from '#/models/payout_event';
 import { TransactionType } from '#/enums/transaction_type';
 import { PointTransaction } from '#/models/point_transaction';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { makeAutoObservable } from 'mobx';
 import { TransactionDirection } from '#/enums/transaction_direction';
 import { TransactionType } from '#/enums/transaction_type';

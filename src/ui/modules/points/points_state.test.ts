@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { TransactionType } from '#/enums/transaction_type';
 import { AppTemplate } from '#/models/app_template';
 import { decode } from '#/models/json';

@@ -6,6 +6,7 @@ import { AnalyticsEvents } from '#/services/analytics_events';
 import { describeError, logger } from '#/utils/logger';
 import { noThirdTab, redeemIndex, shellFlags, type ShellFlags } from '#/utils/shell_tabs';
 import type { TransactionLister } from './transaction_history_state';
+import type { PageOpener } from '#/navigation/route_args';
 
 export const RECENT_COUNT = 10;
 /** The scanner's tab in the shell. */
@@ -20,7 +21,7 @@ export interface PointsDeps {
   transactions: () => TransactionLister;
   refreshUser: (id: string) => Promise<unknown>;
   tabs: () => { changeScreen(index: number): void } | null;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   analytics: { logEvent(name: string): void };
   showNotApproved: () => Promise<void>;
 }

@@ -9,6 +9,7 @@ import { RouteContext } from '#/navigation/route_context';
 import { captureLog, failedReply, okReply, scriptedReader, type FakeReader } from '#/test/fakes';
 import { registry } from '#/utils/registry';
 import ProductScanStatusPage from './product_scan_status_page';
+import type { RouteArgs } from '#/navigation/route_args';
 
 const PINK = 'rgb(255, 104, 132)';
 const GREEN = 'rgb(0, 174, 70)';
@@ -44,7 +45,7 @@ afterEach(() => vi.restoreAllMocks());
 async function open(args: readonly unknown[]) {
   void appNavigator.toNamed('/bottom_navigation');
   void appNavigator.toNamed('/qr_scanner_page');
-  void appNavigator.toNamed('/product_scan_status', args);
+  void appNavigator.toNamed('/product_scan_status', args as RouteArgs['/product_scan_status']);
   const entry = appNavigator.current;
   render(
     <AppLocalizationsProvider locale="en">

@@ -89,7 +89,7 @@ const ScanView = observer(function ScanView({ state }: { state: ProductScanStatu
 /** "/product_scan_status" [id, fromScan, message]: one stored product scan. */
 const ProductScanStatusPage = observer(function ProductScanStatusPage() {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/product_scan_status');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { ProductScan } from '#/models/scan/product_scan';
 import { captureLog, Held } from '#/test/fakes';

@@ -3,6 +3,7 @@ import type { CatalogueProduct } from '#/models/catalogue_product';
 import type { ProductScan } from '#/models/scan/product_scan';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** "/product_scan_status" [id, fromScan, message], read by its length. */
 export interface ProductScanStatusArgs {
@@ -32,7 +33,7 @@ export interface ProductScanStatusDeps {
   readProduct(id: number): Promise<CatalogueProduct | null>;
   /** Closes this page (and only this page). */
   close(): void;
-  navigator: { offAllNamed(route: string): Promise<unknown> };
+  navigator: Pick<PageOpener, 'offAllNamed'>;
   tabs: () => { changeScreen(index: number): void };
 }
 

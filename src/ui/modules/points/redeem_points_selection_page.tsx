@@ -68,7 +68,7 @@ const Accounts = observer(function Accounts({ state }: { state: RedeemPointsSele
 
 /** "/redeem_points_selection" ["bank" | "upi"]: how many points, to which account. */
 const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/redeem_points_selection');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { ApiResponse, Status } from '#/models/api/response';
 import { AppTemplate } from '#/models/app_template';

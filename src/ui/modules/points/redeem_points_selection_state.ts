@@ -14,6 +14,7 @@ import { AttemptKey } from '#/utils/attempt_key';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { decimalText } from '#/utils/decimal_text';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 export const AMOUNT_MAX_DIGITS = 10;
 
@@ -47,7 +48,7 @@ export interface RedeemPointsSelectionDeps {
   /** A new controller for every request. */
   payouts(): PayoutsApi;
   transactions(): { getPointTransactionFromPayoutEventId(id: string | null): Promise<PointTransaction | null> };
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   notices: Notices;
   l10n(): AppLocalizations | null;
   now?: () => Date;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
 import { User } from '#/models/user/user';

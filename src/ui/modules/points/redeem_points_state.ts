@@ -3,6 +3,7 @@ import type { AppTemplate, BankDetailsCollection, UpiDetailsCollection } from '#
 import type { User } from '#/models/user/user';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** Rounded to the nearest whole number, halves away from zero (99.5 → 100, -2.5 → -3). */
 export function roundHalfAwayFromZero(value: number): number {
@@ -12,7 +13,7 @@ export function roundHalfAwayFromZero(value: number): number {
 export interface RedeemPointsDeps {
   template(): AppTemplate | null;
   user(): User | null;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   showNotApprovedDialog(): Promise<void>;
 }
 

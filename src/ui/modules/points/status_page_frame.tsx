@@ -5,6 +5,7 @@ import { BottomNavigationController } from '#/controllers/bottom_navigation_cont
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useBackHandler } from '#/navigation/back_handler';
 import { appNavigator } from '#/navigation/navigator';
+import type { RouteArgs } from '#/navigation/route_args';
 import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { PullToRefresh } from '#/ui/shared/paged_list_parts';
@@ -20,9 +21,12 @@ export const STATUS_BLACK = '#000000';
  * A status page's state, made once from the route's arguments and the way out; its back is the
  * page's, and it reads its record when the page opens.
  */
-export function useStatusPageState<S extends StatusPageState<unknown>>(make: (args: readonly unknown[] | undefined, deps: StatusPageDeps) => S): S {
+export function useStatusPageState<R extends '/payout_status' | '/gift_redeem_status', S extends StatusPageState<unknown>>(
+  route: R,
+  make: (args: RouteArgs[R] | undefined, deps: StatusPageDeps) => S,
+): S {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs(route);
   const [state] = useState(() =>
     make(args, {
       // A second tap after the page left must not close the page beneath it.

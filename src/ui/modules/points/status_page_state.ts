@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 /** "paid", "Paid" and "PAID" all read "Paid"; empty for no status. */
 export function capitalizedStatus(status: string | null): string {
@@ -11,7 +12,7 @@ export function capitalizedStatus(status: string | null): string {
 export const idToRead = (id: string | null | undefined): string | null => (typeof id === 'string' && id !== '' ? id : null);
 
 export interface StatusPageDeps {
-  navigator: { offAllNamed(route: string): Promise<unknown> };
+  navigator: Pick<PageOpener, 'offAllNamed'>;
   tabs: () => { changeScreen(index: number): void };
   /** Closes this page, and only this page, with `result`. */
   close(result?: unknown): void;

@@ -16,6 +16,7 @@ import { openPage, withSignedInMember } from '#/test/page_harness';
 import { registry } from '#/utils/registry';
 import GiftRedeemStatusPage from './gift_redeem_status_page';
 import PayoutStatusPage from './payout_status_page';
+import type { RouteName } from '#/routes';
 
 // Both status pages wired to the real page stack, the app bar and the shell's tab switch.
 
@@ -50,7 +51,7 @@ const text = (testId: string) => screen.getByTestId(testId).textContent;
 const has = (testId: string) => screen.queryByTestId(testId) !== null;
 
 /** Opens the page above a history and lets its reads answer; `closed` is what the page closes with. */
-async function open(Page: ComponentType, route: string, args: readonly unknown[]): Promise<{ closed: Promise<unknown> }> {
+async function open(Page: ComponentType, route: RouteName, args: readonly unknown[]): Promise<{ closed: Promise<unknown> }> {
   const closed = openPage(Page, '/transaction_history_page', route, args);
   await act(async () => {});
   return { closed };

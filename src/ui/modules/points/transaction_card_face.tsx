@@ -9,6 +9,7 @@ import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { appLocale } from '#/utils/app_locale';
 import '#/ui/shared/widgets/masked_picture.css';
 import './transaction_card.css';
+import type { RouteOpening } from '#/navigation/route_args';
 
 // What the three transaction faces share: the row, the date, the chip, the points and the event.
 
@@ -32,10 +33,7 @@ export interface TransactionFaceStyle {
 }
 
 /** A page a tap pushes, with its argument list. */
-export interface TransactionTap {
-  readonly route: string;
-  readonly args: readonly unknown[];
-}
+export type TransactionTap = Extract<RouteOpening, { route: '/product_scan_status' | '/gift_redeem_status' | '/payout_status' | '/invoice_details' }>;
 
 /** The status pages both credits and debits open: a scan, a gift, a payout. */
 export function statusPageTap(t: PointTransaction): TransactionTap | null {

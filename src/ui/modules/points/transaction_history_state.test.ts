@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { TransactionType } from '#/enums/transaction_type';
 import { PointTransaction } from '#/models/point_transaction';
 import { captureLog, Held } from '#/test/fakes';

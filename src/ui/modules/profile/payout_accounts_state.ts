@@ -3,17 +3,18 @@ import type { AppTemplate } from '#/models/app_template';
 import type { PayoutAccount, PayoutAccountType } from '#/models/payout_account';
 import type { User } from '#/models/user/user';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 export interface PayoutAccountsDeps {
   template(): AppTemplate | null;
   user(): User | null;
   /** The member's accounts of one kind, or null when the read failed. */
   readAccounts(userId: string, kind: PayoutAccountType): Promise<PayoutAccount[] | null>;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   logEvent(name: string): void;
 }
 
-const ROUTES: Record<PayoutAccountType, string> = { upi: '/add_upi', bank: '/add_bank_account' };
+const ROUTES: Record<PayoutAccountType, '/add_upi' | '/add_bank_account'> = { upi: '/add_upi', bank: '/add_bank_account' };
 const EDIT_EVENTS: Record<PayoutAccountType, string> = { upi: 'upi_edit_tap', bank: 'bank_details_edit_tap' };
 
 /**
@@ -71,7 +72,7 @@ export class PayoutAccountsState {
     return this.openPage([true, account], EDIT_EVENTS[this.kind]);
   }
 
-  private async openPage(args: readonly unknown[], event: string | null): Promise<void> {
+  private async openPage(args: RouteArgs['/add_upi'], event: string | null): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     if (event !== null) this.deps.logEvent(event);

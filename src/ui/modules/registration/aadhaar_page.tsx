@@ -5,7 +5,7 @@ import { FileUploadController } from '#/controllers/file_upload_controller';
 import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
-import { appNavigator } from '#/navigation/navigator';
+import { openerWith } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
 import { IonInput } from '#/ui/ionic/ion_input';
@@ -16,7 +16,6 @@ import { useFormField } from '#/ui/shared/widgets/entry_fields/form_key';
 import { useFormScope } from '#/ui/shared/widgets/entry_fields/form_scope';
 import { useTextBinding } from '#/ui/shared/widgets/entry_fields/text_binding';
 import type { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
-import { withViewTransition } from '#/ui/shared/widgets/item_card';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { AADHAAR_LENGTH, aadhaarHint, AadhaarState, checkAadhaarNumber, checkOtp, OTP_MAX_LENGTH } from './aadhaar_state';
 import { RegistrationFormFrame } from './registration_form_frame';
@@ -60,7 +59,7 @@ const buttonText = (state: AadhaarState, l10n: AppLocalizations | null) => l10n?
 
 /** "/aadhaar" [member-type-1 flag, ID-proof-only flag]: the Aadhaar number confirmed by OTP, or an image of the proof. */
 const AadhaarPage = observer(function AadhaarPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/aadhaar');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(
@@ -71,7 +70,7 @@ const AadhaarPage = observer(function AadhaarPage() {
         uploadFile: (file) => FileUploadController.to.uploadFile(file),
         logEvent: (name) => AnalyticsService.logEvent(name),
         // The next form's step bar takes the place of this one.
-        toNamed: (route, routeArgs) => withViewTransition(() => void appNavigator.toNamed(route, routeArgs)),
+        toNamed: openerWith({ viewTransition: true }).toNamed,
         notices: appNotices,
         l10n: catalogue,
       }),

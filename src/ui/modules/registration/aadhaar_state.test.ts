@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
@@ -44,7 +45,7 @@ function world(opts: { user?: User; template?: AppTemplate | null; args?: unknow
     users: { user: opts.user ?? member(), updateUser: save.call, sendAadhaarOTP: request.call, sendSubmitOTP: confirm.call },
     uploadFile: upload.call,
     logEvent: (name) => events.push(name),
-    toNamed: (route, args) => pushed.push([route, args]),
+    toNamed: async (route, args) => void pushed.push([route, args ?? []]),
     notices: { error: (t) => notices.push(t ?? 'default'), info: () => {} },
     l10n: () => en,
   };

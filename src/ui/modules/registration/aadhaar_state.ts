@@ -12,6 +12,7 @@ import type { Notices } from '#/ui/shared/widgets/notices';
 import { describeError, logger } from '#/utils/logger';
 import { readAadhaarArgs } from '#/utils/onboarding';
 import { fetchTemplate, saveStatus, uploadProofImage } from './onboarding_step';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'AadhaarPage';
 
@@ -59,7 +60,7 @@ export interface AadhaarDeps {
   /** A new file-transfer client per call; the link, or none. */
   uploadFile(file: File): Promise<string | null>;
   logEvent(name: string): void;
-  toNamed(route: string, args: readonly unknown[]): void;
+  toNamed: PageOpener['toNamed'];
   notices: Notices;
   /** The catalogue at the moment a notice is shown. */
   l10n(): AppLocalizations | null;
@@ -91,7 +92,7 @@ export class AadhaarState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/aadhaar'] | readonly unknown[] | undefined,
     private readonly deps: AadhaarDeps,
   ) {
     const { memberType1, idProofOnly } = readAadhaarArgs(args);

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
-import { appNavigator } from '#/navigation/navigator';
-import { useRouteEntry } from '#/navigation/route_context';
+import { appNavigator, openerWith } from '#/navigation/navigator';
+import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
 import { CustomAddressField } from '#/ui/shared/widgets/entry_fields/custom_addressfield';
-import { withViewTransition } from '#/ui/shared/widgets/item_card';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { AddressState } from './address_state';
 import { RegistrationFormFrame } from './registration_form_frame';
@@ -15,14 +14,15 @@ import { RegistrationFormFrame } from './registration_form_frame';
 /** "/address" [member-type-1 flag, edit flag]: the member's postal address. */
 const AddressPage = observer(function AddressPage() {
   const entry = useRouteEntry();
+  const args = useRouteArgs('/address');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>
-      new AddressState(entry.args, {
+      new AddressState(args, {
         appTemplate: () => AppTemplateController.to.getAppTemplate(),
         users: UserController.to,
         logEvent: (name) => AnalyticsService.logEvent(name),
-        toNamed: (route, args) => withViewTransition(() => void appNavigator.toNamed(route, args)),
+        toNamed: openerWith({ viewTransition: true }).toNamed,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),
         notices: appNotices,
       }),

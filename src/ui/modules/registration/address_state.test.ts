@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
 import { User } from '#/models/user/user';
@@ -28,7 +29,7 @@ function world(opts: { user?: User; template?: AppTemplate | null } = {}) {
     appTemplate: async () => (opts.template === undefined ? template() : opts.template),
     users: { user: opts.user ?? member(), updateUser: save.call },
     logEvent: (name) => events.push(name),
-    toNamed: (route, args) => pushed.push([route, args]),
+    toNamed: async (route, args) => void pushed.push([route, args ?? []]),
     closeSaved: () => closed++,
     notices: { error: (t) => notices.push(t ?? 'default'), info: () => {} },
   };

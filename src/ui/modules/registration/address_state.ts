@@ -8,6 +8,7 @@ import { FormKey } from '#/ui/shared/widgets/entry_fields/form_key';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { readAddressArgs } from '#/utils/onboarding';
 import { fetchTemplate, saveMemberOrTell } from './onboarding_step';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'AddressPage';
 
@@ -15,7 +16,7 @@ export interface AddressDeps {
   appTemplate(): Promise<AppTemplate | null>;
   users: { readonly user: User | null; updateUser(user: User): Promise<boolean> };
   logEvent(name: string): void;
-  toNamed(route: string, args: readonly unknown[]): void;
+  toNamed: PageOpener['toNamed'];
   /** Edit mode: closes the page with its result. */
   closeSaved(): void;
   notices: Notices;
@@ -33,7 +34,7 @@ export class AddressState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/address'] | readonly unknown[] | undefined,
     private readonly deps: AddressDeps,
   ) {
     const { memberType1, editMode } = readAddressArgs(args);
@@ -82,6 +83,6 @@ export class AddressState {
       return;
     }
     this.deps.logEvent(AnalyticsEvents.addressSaveTap);
-    this.deps.toNamed('/select_address_proof_type', [this.memberType1]);
+    this.deps.toNamed('/select_address_proof_type', [this.memberType1 === true]);
   }
 }

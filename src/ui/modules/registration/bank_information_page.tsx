@@ -6,7 +6,7 @@ import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
-import { useRouteEntry } from '#/navigation/route_context';
+import { useRouteArgs } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { BankInformationState, bankMessageText, type BankInfoField } from './bank_information_state';
@@ -27,16 +27,16 @@ const hintOf = (label: string, required: boolean, l10n: AppLocalizations | null)
 
 /** "/bank_information" [member-type-1 flag]: the payout accounts, then the shell. */
 const BankInformationPage = observer(function BankInformationPage() {
-  const entry = useRouteEntry();
+  const args = useRouteArgs('/bank_information');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>
-      new BankInformationState(entry.args, {
+      new BankInformationState(args, {
         appTemplate: () => AppTemplateController.to.getAppTemplate(),
         users: UserController.to,
         payouts: () => new PayoutController(),
         logEvent: (name) => AnalyticsService.logEvent(name),
-        offAllNamed: (route, args) => void appNavigator.offAllNamed(route, args),
+        offAllNamed: (route, args) => appNavigator.offAllNamed(route, args),
         notices: appNotices,
       }),
   );

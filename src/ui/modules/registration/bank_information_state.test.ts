@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
@@ -46,7 +47,7 @@ function world(t: AppTemplate | null, user: User | null = member()) {
       return { createPayoutAccount: create.call };
     },
     logEvent: (name) => events.push(name),
-    offAllNamed: (route, args) => replaced.push([route, args]),
+    offAllNamed: async (route, args) => void replaced.push([route, args ?? []]),
     notices: { error: (x) => notices.push({ error: x }), info: (x) => notices.push({ info: x }) },
   };
   return { deps, save, create, replaced, events, notices, controllers: () => controllers };

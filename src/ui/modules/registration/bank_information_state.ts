@@ -5,16 +5,15 @@ import type { AppTemplate, BankDetailsCollection, UpiDetailsCollection } from '#
 import { AccountDetails, Bank, PayoutAccount } from '#/models/payout_account';
 import type { User } from '#/models/user/user';
 import { AnalyticsEvents } from '#/services/analytics_events';
-import { isIfscCodeValid } from '#/ui/modules/payout/add_bank_account_state';
-import { isUpiIdValid } from '#/ui/modules/payout/add_upi_state';
 import type { FieldMessage } from '#/ui/modules/payout/payout_account_form';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { FormKey } from '#/ui/shared/widgets/entry_fields/form_key';
 import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { logger } from '#/utils/logger';
-import { readBankInformationArgs } from '#/utils/onboarding';
+import { isIfscCodeValid, isUpiIdValid } from '#/utils/payout_account_checks';
 import { fetchTemplate, orLogged, saveMember } from './onboarding_step';
+import { requiredArgs, type PageOpener, type RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'BankInformationPage';
 
@@ -25,7 +24,7 @@ export interface BankInformationDeps {
   payouts(): { createPayoutAccount(account: PayoutAccount): Promise<boolean> };
   logEvent(name: string): void;
   /** Replaces the whole page stack. */
-  offAllNamed(route: string, args: readonly unknown[]): void;
+  offAllNamed: PageOpener['offAllNamed'];
   notices: Notices;
 }
 
@@ -89,10 +88,10 @@ export class BankInformationState {
   private readonly created = new Map<'bank' | 'upi', string>();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/bank_information'] | undefined,
     private readonly deps: BankInformationDeps,
   ) {
-    this.memberType1 = readBankInformationArgs(args).memberType1;
+    this.memberType1 = requiredArgs('/bank_information', args)[0] === true;
     makeObservable<BankInformationState, 'setTemplate' | 'validate'>(this, {
       template: observableRef,
       errors: observable,

@@ -6,8 +6,8 @@ import { UserController } from '#/controllers/user_controller';
 import { FieldType } from '#/enums/field_type';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import type { UserDetailType } from '#/models/app_template';
-import { appNavigator } from '#/navigation/navigator';
-import { useRouteEntry } from '#/navigation/route_context';
+import { appNavigator, openerWith } from '#/navigation/navigator';
+import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
 import { IonInput } from '#/ui/ionic/ion_input';
 import { AddressController } from '#/ui/shared/widgets/entry_fields/address_controller';
 import { CustomAddressField } from '#/ui/shared/widgets/entry_fields/custom_addressfield';
@@ -16,7 +16,6 @@ import { CustomTextField } from '#/ui/shared/widgets/entry_fields/custom_textfie
 import { openDateWheel } from '#/ui/shared/widgets/entry_fields/date_wheel';
 import { useFormField } from '#/ui/shared/widgets/entry_fields/form_key';
 import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
-import { withViewTransition } from '#/ui/shared/widgets/item_card';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { BasicInfoState } from './basic_info_state';
 import { RegistrationFormFrame } from './registration_form_frame';
@@ -74,14 +73,15 @@ function ExtraField({ state, entry }: { state: BasicInfoState; entry: UserDetail
 /** "/basic_info" [member-type-1 flag, edit flag]: the member's details as the template asks for them. */
 const BasicInfoPage = observer(function BasicInfoPage() {
   const entry = useRouteEntry();
+  const args = useRouteArgs('/basic_info');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>
-      new BasicInfoState(entry.args, {
+      new BasicInfoState(args, {
         appTemplate: () => AppTemplateController.to.getAppTemplate(),
         users: UserController.to,
         // The next form's step bar takes the place of this one.
-        toNamed: (route, args) => withViewTransition(() => void appNavigator.toNamed(route, args)),
+        toNamed: openerWith({ viewTransition: true }).toNamed,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),
         notices: appNotices,
       }),

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DateController } from '#/controllers/date_controller';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
@@ -39,7 +40,7 @@ function world(opts: { user?: User | null; template?: () => Promise<AppTemplate 
   const deps: BasicInfoDeps = {
     appTemplate: opts.template ?? (async () => template()),
     users: { user: opts.user === undefined ? member() : opts.user, updateUser: save.call },
-    toNamed: (route, args) => pushed.push([route, args]),
+    toNamed: async (route, args) => void pushed.push([route, args ?? []]),
     closeSaved: () => closed++,
     notices: { error: (t) => notices.push(t ?? 'default'), info: () => {} },
   };

@@ -13,6 +13,7 @@ import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_edi
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { readBasicInfoArgs } from '#/utils/onboarding';
 import { readTemplate, saveMemberOrTell } from './onboarding_step';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'BasicInfoPage';
 
@@ -23,7 +24,7 @@ export interface BasicInfoDeps {
   appTemplate(): Promise<AppTemplate | null>;
   users: { readonly user: User | null; updateUser(user: User): Promise<boolean> };
   /** Opens the next onboarding step. */
-  toNamed(route: string, args: readonly unknown[]): void;
+  toNamed: PageOpener['toNamed'];
   /** Edit mode: closes the page with its result. */
   closeSaved(): void;
   notices: Notices;
@@ -79,7 +80,7 @@ export class BasicInfoState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/basic_info'] | readonly unknown[] | undefined,
     private readonly deps: BasicInfoDeps,
   ) {
     const { memberType1, editMode } = readBasicInfoArgs(args);

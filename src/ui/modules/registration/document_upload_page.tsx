@@ -4,13 +4,12 @@ import { AppTemplateController } from '#/controllers/app_template_controller';
 import { FileUploadController } from '#/controllers/file_upload_controller';
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
-import { appNavigator } from '#/navigation/navigator';
-import { useRouteEntry } from '#/navigation/route_context';
+import { openerWith } from '#/navigation/navigator';
+import { useRouteArgs } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
 import { CustomFileUpload } from '#/ui/shared/widgets/entry_fields/custom_fileupload';
-import { withViewTransition } from '#/ui/shared/widgets/item_card';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { DocumentUploadState, PAN_MAX_LENGTH } from './document_upload_state';
 import { RegistrationFormFrame } from './registration_form_frame';
@@ -28,17 +27,17 @@ function StatusLine({ text, verified, testId }: { text: string; verified: boolea
 
 /** "/document_upload" [member-type-1 flag]: PAN, GSTIN and the identity-proof image. */
 const DocumentUploadPage = observer(function DocumentUploadPage() {
-  const entry = useRouteEntry();
+  const args = useRouteArgs('/document_upload');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(
     () =>
-      new DocumentUploadState(entry.args, {
+      new DocumentUploadState(args, {
         appTemplate: () => AppTemplateController.to.getAppTemplate(),
         users: UserController.to,
         uploadFile: (file) => FileUploadController.to.uploadFile(file),
         logEvent: (name) => AnalyticsService.logEvent(name),
-        toNamed: (route, args) => withViewTransition(() => void appNavigator.toNamed(route, args)),
+        toNamed: openerWith({ viewTransition: true }).toNamed,
         l10n: catalogue,
         notices: appNotices,
       }),

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
@@ -57,7 +58,7 @@ function world(opts: { type?: 1 | 2; kinds?: Kinds; template?: AppTemplate | nul
     users: { user: member(type), updateUser: save.call, fetchPANDetails: panCheck.call, fetchGSTDetails: gstCheck.call },
     uploadFile: upload.call,
     logEvent: (name) => events.push(name),
-    toNamed: (route, args) => pushed.push([route, args]),
+    toNamed: async (route, args) => void pushed.push([route, args ?? []]),
     l10n: () => en,
     notices: { error: (t) => notices.push(t ?? 'default'), info: (t) => notices.push(t) },
   };

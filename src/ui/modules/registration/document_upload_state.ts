@@ -12,8 +12,8 @@ import { FormKey } from '#/ui/shared/widgets/entry_fields/form_key';
 import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { describeError, logger } from '#/utils/logger';
-import { readDocumentUploadArgs } from '#/utils/onboarding';
 import { fetchTemplate, saveMember } from './onboarding_step';
+import { requiredArgs, type PageOpener, type RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'DocumentUploadPage';
 
@@ -32,7 +32,7 @@ export interface DocumentUploadDeps {
   /** Uploads on a new file-transfer client; the stored file's link, or none. */
   uploadFile(file: File): Promise<string | null>;
   logEvent(name: string): void;
-  toNamed(route: string, args: readonly unknown[]): void;
+  toNamed: PageOpener['toNamed'];
   /** The catalogue as of now, for texts set after an await. */
   l10n(): AppLocalizations | null;
   notices: Notices;
@@ -103,10 +103,10 @@ export class DocumentUploadState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/document_upload'] | undefined,
     private readonly deps: DocumentUploadDeps,
   ) {
-    this.memberType1 = readDocumentUploadArgs(args).memberType1;
+    this.memberType1 = requiredArgs('/document_upload', args)[0] === true;
     makeObservable<DocumentUploadState, 'setTemplate' | 'check'>(this, {
       template: observableRef,
       saving: observable,

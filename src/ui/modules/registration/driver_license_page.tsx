@@ -28,7 +28,7 @@ const DateOfBirthField = observer(function DateOfBirthField({ state, hint }: { s
 
 /** "/driver_license" [member-type-1 flag]: the licence number and date of birth checked by the backend, or an image of the licence. */
 const DriverLicensePage = observer(function DriverLicensePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/driver_license');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(() => new DriverLicenseState(args, { ...proofPageDeps(catalogue), users: UserController.to }));

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { decode } from '#/models/json';
 import { User } from '#/models/user/user';

@@ -4,10 +4,9 @@ import { AppTemplateController } from '#/controllers/app_template_controller';
 import { FileUploadController } from '#/controllers/file_upload_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
-import { appNavigator } from '#/navigation/navigator';
+import { openerWith } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { CustomFileUpload } from '#/ui/shared/widgets/entry_fields/custom_fileupload';
-import { withViewTransition } from '#/ui/shared/widgets/item_card';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import type { ProofNumberDeps, ProofNumberState } from './proof_number_state';
 import { RegistrationFormFrame } from './registration_form_frame';
@@ -20,7 +19,7 @@ export function proofPageDeps(l10n: () => AppLocalizations | null): Omit<ProofNu
     uploadFile: (file) => FileUploadController.to.uploadFile(file),
     logEvent: (name) => AnalyticsService.logEvent(name),
     // The next form's step bar takes the place of this one; the promise ends when it is closed.
-    toNamed: (route, args) => new Promise((resolve) => withViewTransition(() => resolve(appNavigator.toNamed(route, args)))),
+    toNamed: openerWith({ viewTransition: true }).toNamed,
     notices: appNotices,
     l10n,
   };

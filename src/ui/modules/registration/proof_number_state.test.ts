@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { AppTemplate } from '#/models/app_template';
 import { toLocalIso } from '#/models/date_time';
@@ -53,12 +54,12 @@ function world(kind: Kind, opts: { user?: User; template?: AppTemplate | null; a
     logEvent: (name) => log.push(name),
     toNamed: (route, args) => {
       log.push(`push ${route} ${JSON.stringify(args)}`);
-      return pages.call(route, args);
+      return pages.call(route, args ?? []);
     },
     notices: { error: (t) => notices.push(t ?? 'default'), info: () => {} },
     l10n: () => en,
   };
-  const args = opts.args ?? [true];
+  const args = (opts.args ?? [true]) as unknown as readonly [boolean];
   const s: ProofNumberState = kind === 'licence' ? new DriverLicenseState(args, { ...deps, users }, MADE) : new VoterIdState(args, { ...deps, users });
   return { s, save, check, upload, pages, log, notices };
 }

@@ -12,8 +12,8 @@ import { FileController } from '#/ui/shared/widgets/entry_fields/file_controller
 import { FormKey } from '#/ui/shared/widgets/entry_fields/form_key';
 import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
 import type { Notices } from '#/ui/shared/widgets/notices';
-import { readDriverLicenseArgs, readVoterIdArgs } from '#/utils/onboarding';
 import { fetchTemplate, orLogged, saveStatus, uploadProofImage } from './onboarding_step';
+import { requiredArgs, type PageOpener, type RouteArgs } from '#/navigation/route_args';
 
 // The driving-licence and voter-ID steps of onboarding are twins: a number the backend checks,
 // or an image of the proof instead. Everything but the number's check lives here once.
@@ -35,7 +35,7 @@ export interface ProofNumberDeps {
   uploadFile(file: File): Promise<string | null>;
   logEvent(name: string): void;
   /** Opens a page on top; resolves once that page is closed again. */
-  toNamed(route: string, args: readonly unknown[]): Promise<unknown>;
+  toNamed: PageOpener['toNamed'];
   notices: Notices;
   /** The catalogue at the moment a text is set after an await. */
   l10n(): AppLocalizations | null;
@@ -222,11 +222,11 @@ export class DriverLicenseState extends ProofNumberState {
   dateError: string | null = null;
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/driver_license'] | undefined,
     private readonly licenceDeps: DriverLicenseDeps,
     now: Date = new Date(),
   ) {
-    super(readDriverLicenseArgs(args).memberType1, licenceKind, licenceDeps);
+    super(requiredArgs('/driver_license', args)[0] === true, licenceKind, licenceDeps);
     this.dateOfBirth = now;
     makeObservable(this, { dateOfBirth: observableRef, dateText: observable, dateError: observable, setDateOfBirth: action });
   }
@@ -262,10 +262,10 @@ const voterKind: ProofKind = {
 /** "/voter_id" [flag]: the voter ID (EPIC) number alone. */
 export class VoterIdState extends ProofNumberState {
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/voter_id'] | undefined,
     private readonly voterDeps: VoterIdDeps,
   ) {
-    super(readVoterIdArgs(args).memberType1, voterKind, voterDeps);
+    super(requiredArgs('/voter_id', args)[0] === true, voterKind, voterDeps);
   }
 
   protected override lookUp(number: string): Promise<VoterId | null> {

@@ -14,6 +14,8 @@ import { OverlayLayer, overlayLayer } from '#/ui/shared/widgets/overlay_layer';
 import { registry } from '#/utils/registry';
 import SelectAddressProofTypePage from './select_address_proof_type';
 import SelectRegistrationTypePage from './select_registration_type';
+import type { RouteName } from '#/routes';
+import type { RouteArgs } from '#/navigation/route_args';
 
 // Page wiring only: keys, texts and taps reach the page states, which their own tests cover.
 
@@ -34,9 +36,9 @@ function holdTemplate(t: AppTemplate) {
   runInAction(() => (templates.appTemplate = t));
 }
 
-function open(Page: ComponentType, route: string, args: readonly unknown[]) {
+function open(Page: ComponentType, route: RouteName, args: readonly unknown[]) {
   void appNavigator.toNamed('/verify_otp');
-  void appNavigator.toNamed(route, args);
+  void appNavigator.toNamed(route, args as RouteArgs[RouteName]);
   render(
     <AppLocalizationsProvider locale="en">
       <RouteContext.Provider value={appNavigator.current}>

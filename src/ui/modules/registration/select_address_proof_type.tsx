@@ -31,7 +31,7 @@ function afterFirstFrame(work: () => void): () => void {
 
 /** "/select_address_proof_type" [flag]: consent, then the document that proves the address. */
 const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/select_address_proof_type');
   const l10n = useAppLocalizations();
   const [state] = useState(() => {
     const users = UserController.to;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
 import { User } from '#/models/user/user';
@@ -46,7 +47,7 @@ captureLog();
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
-async function opened(args: readonly unknown[], w: ReturnType<typeof world>) {
+async function opened(args: readonly [boolean], w: ReturnType<typeof world>) {
   const s = new SelectAddressProofTypeState(args, w.deps);
   await settled();
   return s;
@@ -122,7 +123,7 @@ describe('SelectAddressProofTypeState tiles', () => {
   });
 
   it('refuses to open without the flag its opener must hand on', () => {
-    expect(() => new SelectAddressProofTypeState([], world().deps)).toThrow(/flag is required/);
+    expect(() => new SelectAddressProofTypeState([] as unknown as [boolean], world().deps)).toThrow(/argument list is required/);
   });
 });
 

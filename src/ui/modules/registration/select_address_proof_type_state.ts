@@ -4,8 +4,9 @@ import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import type { AppTemplate, VerificationDocumentType } from '#/models/app_template';
 import type { User } from '#/models/user/user';
 import { SubmitLock } from '#/ui/shared/submit_lock';
-import { finishedOnboardingStatus, readSelectAddressProofTypeArgs } from '#/utils/onboarding';
+import { finishedOnboardingStatus } from '#/utils/onboarding';
 import { orLogged, readTemplate } from './onboarding_step';
+import { requiredArgs, type PageOpener, type RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'SelectAddressProofTypePage';
 
@@ -15,7 +16,7 @@ export interface ProofTile {
   readonly kind: ProofKind;
   readonly testId: string;
   readonly title: (l10n: AppLocalizations | null) => string;
-  readonly route: string;
+  readonly route: '/aadhaar' | '/voter_id' | '/driver_license';
 }
 
 /** The three address proofs, in screen order. */
@@ -70,10 +71,7 @@ export interface SelectAddressProofTypeDeps {
   /** Replaces the held record without saving it. */
   holdMember(user: User): void;
   showDialog(options: ConsentDialogOptions): void;
-  navigator: {
-    toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
-    offAllNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
-  };
+  navigator: Pick<PageOpener, 'toNamed' | 'offAllNamed'>;
   logEvent(name: string): void;
 }
 
@@ -90,10 +88,10 @@ export class SelectAddressProofTypeState {
   private readonly declineLock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/select_address_proof_type'] | undefined,
     private readonly deps: SelectAddressProofTypeDeps,
   ) {
-    this.memberType1 = readSelectAddressProofTypeArgs(args).memberType1;
+    this.memberType1 = requiredArgs('/select_address_proof_type', args)[0] === true;
     makeObservable<SelectAddressProofTypeState, 'settle'>(this, {
       screen: observable,
       tiles: observableRef,

@@ -20,7 +20,7 @@ import './registration_choice.css';
 
 /** "/select_registration_type" [flag (not read), referral code]: onboarding step 0. */
 const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/select_registration_type');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { ReferralOutcome } from '#/controllers/referral_controller';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';

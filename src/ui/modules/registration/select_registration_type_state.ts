@@ -7,6 +7,7 @@ import type { Notices } from '#/ui/shared/widgets/notices';
 import { logger } from '#/utils/logger';
 import { readSelectRegistrationTypeArgs } from '#/utils/onboarding';
 import { fetchTemplate, saveMember } from './onboarding_step';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
 
 const TAG = 'SelectRegistrationTypePage';
 
@@ -18,7 +19,7 @@ export interface SelectRegistrationTypeDeps {
   /** A new referral client per Next. */
   referrals(): { createReferralEvent(referralCode: string, receiverUserId: string | null): Promise<ReferralOutcome> };
   users: { readonly user: User | null; updateUser(user: User): Promise<boolean> };
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   notices: Notices;
 }
 
@@ -33,7 +34,7 @@ export class SelectRegistrationTypeState {
   private readonly lock = new SubmitLock();
 
   constructor(
-    args: readonly unknown[] | undefined,
+    args: RouteArgs['/select_registration_type'] | readonly unknown[] | undefined,
     private readonly deps: SelectRegistrationTypeDeps,
   ) {
     this.referralCode = readSelectRegistrationTypeArgs(args).referralCode;

@@ -39,7 +39,7 @@ const VoterIdField = observer(function VoterIdField({ state, hint }: { state: Vo
 
 /** "/voter_id" [member-type-1 flag]: the voter ID checked by the backend, or an image of the card. */
 const VoterIdPage = observer(function VoterIdPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/voter_id');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(() => new VoterIdState(args, { ...proofPageDeps(catalogue), users: UserController.to }));

@@ -18,7 +18,7 @@ import './enter_pin2_page.css';
 
 /** "/enter_pin2" [first reply, code]: the scratch code a product code asked for. */
 const EnterPin2Page = observer(function EnterPin2Page() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/enter_pin2');
   const l10n = useAppLocalizations();
   const [state] = useState(
     () =>

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ScratchTriesLocked } from '#/controllers/scan_controller';
 import { ScanResponse } from '#/models/scan/scan_response';
 import { Held } from '#/test/fakes';

@@ -4,22 +4,20 @@ import type { ScanResponse } from '#/models/scan/scan_response';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import { describeError, logger } from '#/utils/logger';
-import { routeForScan } from './qr_scanner_state';
+import { routeForScan, type ScanOpening } from './qr_scanner_state';
+import type { PageOpener } from '#/navigation/route_args';
 
 export interface EnterPin2Deps {
   /** A new controller for every send. */
   scanController: () => Pick<ScanController, 'tryScratchCode'>;
   memberId: () => string | null;
-  navigator: {
-    toNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
-    offNamed(route: string, args?: readonly unknown[]): Promise<unknown>;
-  };
+  navigator: Pick<PageOpener, 'toNamed' | 'offNamed'>;
   notices: Pick<Notices, 'error'>;
 }
 
 /** What the second reply leads to: a page (the status page replaces this one) or the "Invalid" notice. */
 export type Pin2Outcome =
-  | { readonly kind: 'page'; readonly route: string; readonly args: unknown[]; readonly replace: boolean }
+  | { readonly kind: 'page'; readonly route: ScanOpening[0]; readonly args: ScanOpening[1]; readonly replace: boolean }
   | { readonly kind: 'invalid'; readonly message: string };
 
 /** The scanner's rows for a valid code; the scratch code's own two for the rest. */

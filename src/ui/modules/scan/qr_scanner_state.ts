@@ -7,6 +7,7 @@ import type { CameraAndLocationStatus } from '#/services/permission';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { describeError, logger } from '#/utils/logger';
 import { reduceProductCode } from '#/utils/product_code';
+import type { PageOpener, RouteCall } from '#/navigation/route_args';
 
 /** The first scan of a page never waits longer than this for a position. */
 export const firstScanPositionWaitMs = 10_000;
@@ -50,7 +51,7 @@ export interface QRScannerDeps {
   memberId: () => string | null;
   template: () => AppTemplate | null;
   productLinkHost: () => string;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   /** Whether the page is the one on top of the stack (an observable read). */
   isOnTop: () => boolean;
   /** Shows the "Product Pin" dialog; `onClosed` runs once however it closes. */
@@ -60,8 +61,11 @@ export interface QRScannerDeps {
   now?: () => number;
 }
 
+/** A result page a scan reply opens, with its list. */
+export type ScanOpening = Extract<RouteCall, readonly ['/error' | '/processing' | '/product_scan_status' | '/enter_pin2', unknown]>;
+
 /** The result page a scan reply opens, first match wins. */
-export function routeForScan(reply: ScanResponse, code: string): [route: string, args: unknown[]] {
+export function routeForScan(reply: ScanResponse, code: string): ScanOpening {
   if (reply.isValid === true) {
     const attempts = reply.scannedValidAttempts;
     const count = reply.scannedCount;

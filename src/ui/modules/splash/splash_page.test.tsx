@@ -6,6 +6,12 @@ import { armSplashStart } from './splash_start';
 const { runSplash } = vi.hoisted(() => ({ runSplash: vi.fn(async () => {}) }));
 vi.mock('./splash_run', () => ({ runSplash }));
 
+/** The page's own wait before its road: a frame where frames are drawn, then a task (and one more for the road's load). */
+const pastFirstFrame = () =>
+  new Promise<void>((r) => (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden' ? requestAnimationFrame(() => setTimeout(r, 0)) : setTimeout(r, 0))).then(
+    () => new Promise<void>((r) => setTimeout(r, 0)),
+  );
+
 describe('InitialSplashScreen', () => {
   beforeEach(() => runSplash.mockClear());
 
@@ -20,13 +26,13 @@ describe('InitialSplashScreen', () => {
     expect(runSplash).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(runSplash).toHaveBeenCalledTimes(1));
     render(<InitialSplashScreen />); // shown again later: the road is not run twice
-    await new Promise((r) => setTimeout(r, 50));
+    await pastFirstFrame();
     expect(runSplash).toHaveBeenCalledTimes(1);
   });
 
   it('shown without start-up having opened it (a base page), stays an empty page', async () => {
     render(<InitialSplashScreen />);
-    await new Promise((r) => setTimeout(r, 50));
+    await pastFirstFrame();
     expect(runSplash).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppUpdate } from '#/models/app_update';
 import { captureLog } from '#/test/fakes';
 import type { OnboardingMember } from '#/utils/onboarding';
@@ -30,9 +31,9 @@ function splash(over: Partial<SplashDeps> = {}) {
     openStoreListing: async () => void steps.push('store'),
     launchUrl: async () => (steps.push('launchUrl'), null),
     member: () => null,
-    offAllNamed: (route, args) => {
+    offAllNamed: async (route, args) => {
       steps.push(`route ${route}`);
-      routes.push([route, args]);
+      routes.push([route, args ?? []]);
     },
     settle: (route) => settled.push(route),
     within,

@@ -1,6 +1,7 @@
 import type { AppUpdate } from '#/models/app_update';
 import { describeError, logger } from '#/utils/logger';
 import { resumeAtStart, type OnboardingMember } from '#/utils/onboarding';
+import type { PageOpener } from '#/navigation/route_args';
 
 // The splash's start-up road: language, notification set-up, the update check, the launch
 // link's referral code, then the first screen for the stored member.
@@ -68,7 +69,7 @@ export interface SplashDeps {
   launchUrl(): Promise<string | null>;
   /** The member record held at this moment (the stored one until a refresh replaced it). */
   member(): OnboardingMember | null | Promise<OnboardingMember | null>;
-  offAllNamed(route: string, args: readonly unknown[]): unknown;
+  offAllNamed: PageOpener['offAllNamed'];
   /** Where the start-up routing ended: its route, or null when the update dialog stopped it. */
   settle(route: string | null): void;
   /** Bounded wait; rejects when the work takes longer. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { StoreLocator } from '#/models/store_locator';
 import { captureLog, Held } from '#/test/fakes';
 import { StoreLocatorState, type StoreLocatorDeps } from './store_locator_state';

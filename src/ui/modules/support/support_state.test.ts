@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Held } from '#/test/fakes';
 import { logger } from '#/utils/logger';
 import { SupportState } from './support_state';

@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 export const SUPPORT_SENT: readonly [string, string] = ['Support request successfully created!', 'Our support team will reach out to you shortly'];
 
 export interface SupportDeps {
   /** True when the backend took the request. */
   send(body: string): Promise<boolean>;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
 }
 
 /** The logic of "/support": the query and its one request at a time. */

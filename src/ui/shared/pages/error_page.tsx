@@ -13,7 +13,7 @@ import './result_pages.css';
 /** "/error" [title, description, back action]: how an action failed. */
 export default function ErrorPage() {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/error');
   const l10n = useAppLocalizations();
   const [page] = useState(() => readErrorArgs(args));
   // A second tap after the page left must not close the page beneath it.

@@ -10,6 +10,7 @@ import { App } from '#/app';
 import { appNavigator } from '#/navigation/navigator';
 import { overrideSettings, settings } from '#/settings';
 import { logger } from '#/utils/logger';
+import type { RouteArgs } from '#/navigation/route_args';
 
 // The real page stack and the real zoom view; pictures come from the test server itself.
 const svg = (name: string) => `${location.origin}/assets/svgs/${name}`;
@@ -57,7 +58,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 async function open(url: unknown): Promise<void> {
-  await act(async () => void appNavigator.toNamed('/photo_viewer', [url]));
+  await act(async () => void appNavigator.toNamed('/photo_viewer', [url] as RouteArgs['/photo_viewer']));
   await vi.waitFor(() => expect(picture()).toBeTruthy(), { timeout: 5000 });
   await vi.waitFor(() => expect(picture().complete).toBe(true));
 }
@@ -86,7 +87,7 @@ describe('PhotoViewer', () => {
     await act(async () => {
       for (let i = 0; i < 5; i++) {
         picture().dispatchEvent(new WheelEvent('wheel', { deltaY: -100, clientX: rect.x + rect.width / 2, clientY: rect.y + rect.height / 2, bubbles: true, cancelable: true }));
-        await new Promise((r) => setTimeout(r, 20));
+        await new Promise((r) => requestAnimationFrame(r));
       }
     });
     await vi.waitFor(() => {

@@ -35,7 +35,7 @@ function BackArrow() {
 /** "/photo_viewer" [url]: one picture on black, pinch to zoom and drag to pan. */
 export default function PhotoViewer() {
   const page = useContext(RouteContext);
-  const url = photoViewerUrl(useRouteArgs());
+  const url = photoViewerUrl(useRouteArgs('/photo_viewer'));
   // A picture that fails to load gives way to the placeholder, once.
   const [failed, setFailed] = useState<string | null>(null);
   logger.info(`PhotoViewer: ${url}`);

@@ -14,7 +14,7 @@ import './result_pages.css';
 /** "/processing" [title, message]: accepted, awaiting the brand's verification. */
 export default function ProcessingPage() {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/processing');
   const l10n = useAppLocalizations();
   const [page] = useState(() => readProcessingArgs(args));
 

@@ -13,7 +13,12 @@ import { logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
 import ErrorPage from './error_page';
 import ProcessingPage from './processing_page';
-import SuccessPage from './success_page';
+import { CatalogueProductCard } from '#/ui/modules/catalogue/catalogue_product_card';
+import { successPage } from './success_page';
+import type { RouteName } from '#/routes';
+import type { RouteArgs } from '#/navigation/route_args';
+
+const SuccessPage = successPage(CatalogueProductCard);
 
 let lines: string[];
 let restoreLog: () => void;
@@ -33,9 +38,9 @@ afterEach(() => {
 });
 
 /** Opens `route` above the scanner, as the callers do; `catalogue` false renders without one. */
-function open(Page: ComponentType, route: string, args: readonly unknown[], catalogue = true) {
+function open(Page: ComponentType, route: RouteName, args: readonly unknown[], catalogue = true) {
   void appNavigator.toNamed('/qr_scanner_page');
-  void appNavigator.toNamed(route, args);
+  void appNavigator.toNamed(route, args as RouteArgs[RouteName]);
   const entry = appNavigator.current;
   const tree = () => {
     const page = (

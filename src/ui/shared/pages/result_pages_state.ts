@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { CatalogueProduct } from '#/models/catalogue_product';
 import { describeError, logger } from '#/utils/logger';
+import type { PageOpener } from '#/navigation/route_args';
 
 // The result pages read their argument list once, by its length; a missing, null or
 // mistyped item takes the default, so a caller's slip never takes a page down.
@@ -61,7 +62,7 @@ export function readSuccessArgs(args: readonly unknown[] | undefined): SuccessPa
 
 export interface SuccessPageDeps {
   products: { getCatalogueProduct(id: number): Promise<CatalogueProduct | null> };
-  navigator: { offAllNamed(route: string): Promise<unknown> };
+  navigator: Pick<PageOpener, 'offAllNamed'>;
   tabs: () => { changeScreen(index: number): void };
 }
 

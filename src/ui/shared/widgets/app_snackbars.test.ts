@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppSnackbars, type SnackbarNotice, type SnackbarPresenter } from './app_snackbars';
 
 describe('AppSnackbars', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { decode } from '#/models/json';
 import { AppTemplate } from '#/models/app_template';
 import { User } from '#/models/user/user';

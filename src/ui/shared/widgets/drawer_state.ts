@@ -8,6 +8,8 @@ import type { ShareOutcome } from '#/platform/share/share';
 import { describeError, logger } from '#/utils/logger';
 import { downloadCatalogue } from '../catalogue_download';
 import { SubmitLock } from '../submit_lock';
+import type { PageOpener, RouteArgs } from '#/navigation/route_args';
+import type { RouteName } from '#/routes';
 
 /** The tiles, top to bottom; each is its element's test id. */
 export const drawerTiles = [
@@ -73,7 +75,7 @@ export interface DrawerDeps {
   member(): User | null;
   template(): AppTemplate | null;
   changeTab(index: number): void;
-  navigator: { toNamed(route: string, args?: readonly unknown[]): Promise<unknown> };
+  navigator: Pick<PageOpener, 'toNamed'>;
   showNotApproved(): Promise<void>;
   logEvent(name: string): void;
   logout(): Promise<void>;
@@ -170,7 +172,7 @@ export class DrawerState {
 
   tap(tile: DrawerTile): void {
     const d = this.deps;
-    const open = (route: string, args?: readonly unknown[]) => void d.navigator.toNamed(route, args);
+    const open = <R extends RouteName>(route: R, args?: RouteArgs[R]) => void d.navigator.toNamed(route, args);
     const gated = (run: () => void) => (this.verified ? run() : void d.showNotApproved());
     switch (tile) {
       case 'Profile':

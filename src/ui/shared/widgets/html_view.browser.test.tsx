@@ -39,7 +39,12 @@ afterEach(() => {
 });
 
 const render = (node: React.ReactNode) => act(() => root.render(node));
-const settle = () => new Promise((r) => setTimeout(r, 150));
+/** The view's pictures have loaded or failed (where an inline handler could have run) and a frame has passed. */
+const settle = async () => {
+  const pending = [...host.querySelectorAll('img')].filter((img) => !img.complete);
+  await Promise.all(pending.map((img) => new Promise((r) => ['load', 'error'].forEach((e) => img.addEventListener(e, r, { once: true })))));
+  await new Promise((r) => requestAnimationFrame(r));
+};
 
 const SCRIPTED = [
   '<p id="kept">Adjustable arm, <b>warm</b> light.</p>',

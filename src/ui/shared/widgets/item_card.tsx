@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { flushSync } from 'react-dom';
 import type { ApiImage } from '#/models/api_image';
 import { settings } from '#/settings';
 import { AppColors } from '#/ui/shared/styles/app_colors';
@@ -54,22 +53,6 @@ export function cardPictureUrl(item: CardItem): string | null {
 export function cardTransitionName(prefix: string, item: CardItem): string {
   const raw = `${item.id ?? ''}${item.name ?? ''}`;
   return `${prefix}-${raw.replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.codePointAt(0)!.toString(16)}_`)}`;
-}
-
-/**
- * Runs a page change inside a view transition where the browser has them, so the named
- * pictures move to their place on the new page; elsewhere it just runs.
- */
-export function withViewTransition(change: () => void): void {
-  if (typeof document.startViewTransition !== 'function') {
-    change();
-    return;
-  }
-  try {
-    document.startViewTransition(() => flushSync(change));
-  } catch {
-    change();
-  }
 }
 
 const shimmerColours = {

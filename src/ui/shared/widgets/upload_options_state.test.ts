@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { CreateInvoiceResult } from '#/controllers/invoice_upload_controller';
 import type { InvoiceFile } from '#/models/invoice';
 import { User } from '#/models/user/user';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { StoreLocator } from '#/models/store_locator';
 import { SpyLauncher } from '#/platform/launcher/fake';
 import { captureLog } from '#/test/fakes';

@@ -14,6 +14,7 @@ import { OverlayLayer, overlayLayer } from '../overlay_layer';
 import { showBannedDialog } from './banned_dialog';
 import { showPanCollectionDialog } from './pan_collection_dialog';
 import { provideDetailsSentence, showRejectedDialog } from './rejected_dialog';
+import type { RouteName } from '#/routes';
 
 withSignedInMember();
 
@@ -38,15 +39,15 @@ function typePan(value: string) {
 }
 
 /** The exit as the real one ends: it replaces the whole stack. */
-function stubExit(name: 'banned' | 'rejected', target: string) {
+function stubExit(name: 'banned' | 'rejected', target: RouteName) {
   return vi.spyOn(AppLogoutStates, name).mockImplementation(async () => {
     void appNavigator.offAllNamed(target);
   });
 }
 
 const exits = [
-  { name: 'banned' as const, testId: 'bannedDialog', target: '/choose_language', show: showBannedDialog },
-  { name: 'rejected' as const, testId: 'rejectedDialog', target: '/select_registration_type', show: showRejectedDialog },
+  { name: 'banned' as const, testId: 'bannedDialog', target: '/choose_language' as const, show: showBannedDialog },
+  { name: 'rejected' as const, testId: 'rejectedDialog', target: '/select_registration_type' as const, show: showRejectedDialog },
 ];
 
 describe.each(exits)('the $name dialog', ({ name, testId, target, show }) => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { PANResponse } from '#/models/user/pan_response';
 import { Held } from '#/test/fakes';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { Pincode } from '#/models/pincode';
 import { AddressController } from './address_controller';

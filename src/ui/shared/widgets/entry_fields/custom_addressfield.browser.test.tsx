@@ -47,8 +47,7 @@ afterEach(() => {
 const native = (testId: string) => host.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`)!;
 
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(() => expect(check(), what).toBe(true), { timeout: 2000, interval: 20 });
 }
 
 describe('CustomAddressField in a browser', () => {

@@ -23,6 +23,8 @@ setupIonicReact({ mode: 'md' });
 let root: Root;
 let host: HTMLDivElement;
 beforeEach(() => {
+  // An empty field's wheel opens at today: the same day on every run, whatever the calendar says.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 12), shouldAdvanceTime: true });
   appNavigator.reset();
   void appNavigator.toNamed('/basic_info');
   host = document.createElement('div');
@@ -35,6 +37,7 @@ afterEach(() => {
     root.unmount();
   });
   host.remove();
+  vi.useRealTimers();
 });
 
 function show(form: FormKey, field: ReactElement) {
@@ -52,12 +55,14 @@ const field = () => host.querySelector<HTMLIonInputElement>('[data-testid="dob"]
 const wheel = () => document.querySelector<HTMLIonDatetimeElement>('[data-testid="dateWheel"] ion-datetime');
 
 async function waitFor<T>(get: () => T | null | undefined | false, what: string, tries = 200): Promise<T> {
-  for (let i = 0; i < tries; i++) {
-    const value = get();
-    if (value) return value;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  return vi.waitFor(
+    () => {
+      const value = get();
+      if (!value) throw new Error(`waiting for ${what}`);
+      return value;
+    },
+    { timeout: tries * 25, interval: 25 },
+  );
 }
 
 const partOf = { year: (d: Date) => d.getFullYear(), month: (d: Date) => d.getMonth() + 1, day: (d: Date) => d.getDate() };

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { FieldType } from '#/enums/field_type';
 import { AppLocalizationsEn } from '#/gen_l10n/app_localizations_en';
 import { checkTextField, isEmail, keyboardFor, textFieldHint } from './text_field_rules';
