@@ -157,16 +157,18 @@ describe('the splash', () => {
     expect(s.steps).not.toContain('launchUrl');
   });
 
-  it('"Maybe later" logs, routes with "" although the link holds a code, then closes the dialog', async () => {
+  it('"Maybe later" logs, routes with "" although the link holds a code, then closes the dialog; what waits for the routing waits through the dialog', async () => {
     const s = splash({ appUpdate: async () => update('1.2.4', ''), launchUrl: async () => 'https://x/?referralCode=REF42' });
     await s.state.run();
     expect(s.dialogs[0].labels).toEqual(['Update', 'Maybe later']);
     expect(s.routes).toEqual([]);
+    // a launch tap's redirect is still waiting: the start has not ended yet
+    expect(s.settled).toEqual([]);
     s.tap(1);
     expect(lines).toContain('Maybe later');
     expect(s.dialogs[0].closed).toBe(true);
     await vi.waitFor(() => expect(s.routes).toEqual([['/choose_language', [false, false, '']]]));
-    expect(s.settled).toEqual([null, '/choose_language']);
+    expect(s.settled).toEqual(['/choose_language']);
   });
 
   it.each<[string, Partial<SplashDeps>, string]>([
