@@ -27,8 +27,10 @@ test('a fresh start at "/" reads the update record without a token and opens the
   const reads = await versionReads();
   expect(reads.length).toBeGreaterThanOrEqual(1);
   expect(reads.every((r) => r.bearer === 'none' && r.status === 200)).toBe(true);
-  expect(consoleLines).toContain('Launch URL: http://127.0.0.1:4173/?referralCode=REF42&utm=sms');
-  expect(loggedReferralCode(consoleLines)).toBe('REF42&utm=sms');
+  // the link's referral code is carried on to the language page, and logged masked
+  expect(consoleLines).toContain('Launch URL: http://127.0.0.1:4173/?referralCode=[redacted]&utm=sms');
+  expect(loggedReferralCode(consoleLines)).toBe('[redacted]');
+  expect(consoleLines.join('\n')).not.toContain('REF42');
 });
 
 test('an optional update offers "Update" and "Maybe later", which routes on without the referral code', async ({ page, consoleLines }) => {
