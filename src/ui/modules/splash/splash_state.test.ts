@@ -100,7 +100,7 @@ describe('the splash', () => {
     expect(s.steps).toEqual(['storedLocale', 'applyLocale hi', 'notifications', 'appVersion', 'appUpdate', 'launchUrl', 'route /choose_language']);
     expect(s.routes).toEqual([['/choose_language', [false, false, 'REF42&utm=sms']]]);
     expect(s.settled).toEqual(['/choose_language']);
-    expect(lines).toEqual(['Updating locale to hi', 'Launch URL: https://x/?referralCode=REF42&utm=sms']);
+    expect(lines).toEqual(['Updating locale to hi', 'Launch URL: https://x/?referralCode=[redacted]&utm=sms']);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('the splash', () => {
     ['status 6', member(6, 'Verified'), '/bottom_navigation', [true]],
     ['status 9', member(9), '/choose_language', [false, false, 'R1']],
   ])('routes %s to its screen, replacing the stack', async (_label, record, route, args) => {
-    const s = splash({ member: () => record, launchUrl: async () => 'tarnel://open?referralCode=R1' });
+    const s = splash({ member: () => record, launchUrl: async () => 'https://tarnel.example.com/app/tarnel.html?id=com.tarnel.app&referralCode=R1' });
     await s.state.run();
     expect(s.routes).toEqual([[route, args]]);
     expect(s.settled).toEqual([route]);
