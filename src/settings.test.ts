@@ -12,6 +12,7 @@ const base: RawSettings = {
   VITE_IMAGE_PLACEHOLDER_URL: 'https://tarnel.example.com/p.png',
   VITE_MAPS_SEARCH_URL: 'https://maps.example.com/search',
   VITE_CLICK_TO_CHAT_URL: 'https://chat.example.com',
+  VITE_CLICK_TO_CHAT_PACKAGE: 'com.example.chat',
   VITE_STORE_LISTING_URL: 'https://store.example.com/x',
 };
 
@@ -41,6 +42,7 @@ describe('build settings', () => {
     ['VITE_FIREBASE_API_KEY', 'AIzaSyD-only-one-firebase-setting-given1', /incomplete/],
     ['VITE_TERMS_URL', '', /VITE_TERMS_URL/],
     ['VITE_ALLOW_LOOPBACK_HTTP', 'yes', /VITE_ALLOW_LOOPBACK_HTTP/],
+    ['VITE_CLICK_TO_CHAT_PACKAGE', 'https://chat.example.com', /VITE_CLICK_TO_CHAT_PACKAGE/],
     ['VITE_DEV_PUSH_URL', '/__dev/push', /VITE_DEV_PUSH_URL/],
   ])('refuses a malformed %s with a message naming it', (name, value, message) => {
     expect(() => readSettings({ ...base, [name]: value })).toThrow(SettingsError);

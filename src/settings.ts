@@ -32,6 +32,8 @@ export interface Settings {
   /** The map service's bare address; the store locator adds the search path and query. */
   mapsSearchUrl: string;
   clickToChatUrl: string;
+  /** The chat application's Android package: the contact chat opens only in it. */
+  clickToChatPackage: string;
   storeListingUrl: string;
   /**
    * Server-given addresses may use http to a loopback host (or the Android emulator's host),
@@ -156,6 +158,7 @@ export function readSettings(env: RawSettings, kind: BuildKind = 'local'): Setti
     imagePlaceholderUrl: url(env, 'VITE_IMAGE_PLACEHOLDER_URL'),
     mapsSearchUrl: url(env, 'VITE_MAPS_SEARCH_URL'),
     clickToChatUrl: url(env, 'VITE_CLICK_TO_CHAT_URL'),
+    clickToChatPackage: matching(env, 'VITE_CLICK_TO_CHAT_PACKAGE', /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'an Android package name such as "com.example.chat"'),
     storeListingUrl: url(env, 'VITE_STORE_LISTING_URL'),
     allowLoopbackHttp: flag(env, 'VITE_ALLOW_LOOPBACK_HTTP', !release),
     devPushUrl: release ? null : devPushUrl,

@@ -25,6 +25,11 @@ describe('the Android manifest', () => {
     expect(data).toEqual([{ scheme: 'https', host: share.hostname, pathPrefix: `${share.pathname.replace(/\/+$/, '')}/` }]);
   });
 
+  it.each(['production', 'release'])('lets the app see whether the chat application of a %s build is installed', (mode) => {
+    const chat = loadEnv(mode, root, 'VITE_').VITE_CLICK_TO_CHAT_PACKAGE;
+    expect([...manifest.querySelectorAll('queries > package')].map((p) => attr(p, 'name'))).toEqual([chat]);
+  });
+
   it('no other filter takes a link: no custom scheme, no plain http', () => {
     const schemes = [...manifest.querySelectorAll('activity intent-filter data')].map((d) => attr(d, 'scheme'));
     expect(schemes).toEqual(['https']);
