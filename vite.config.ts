@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings, SettingsError, type BuildKind } from './src/settings';
 
 // Ionic ships without a sideEffects field, so every component would be bundled. Its component
 // modules only define elements when imported by name, which is safe to tree-shake.
@@ -88,8 +87,15 @@ function appInfo(): Record<string, string> {
 // flows, the bench) talks to the stand-ins and may read the development push transport. The
 // release one (`--mode release`) never reads it and refuses to build while an address it reads is
 // plain http or loopback; the message names the setting.
+type BuildKind = 'local' | 'release';
+
 function buildKindOf(mode: string): BuildKind {
   return mode === 'release' ? 'release' : 'local';
+}
+
+interface SettingsModule {
+  readSettings(env: Record<string, string>, kind: BuildKind): unknown;
+  SettingsError: new (message: string) => Error;
 }
 
 function buildKind(): Plugin {
@@ -108,9 +114,12 @@ function checkedBuild(): Plugin {
   return {
     name: 'checked-build',
     apply: 'build',
-    configResolved(config) {
+    async configResolved(config) {
       const kind = buildKindOf(config.mode);
       const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      // The app's own settings check, loaded as the app loads it (the config loader takes no TS imports).
+      const { module: settings } = await runnerImport<SettingsModule>(fileURLToPath(new URL('./src/settings.ts', import.meta.url)), { configFile: false, logLevel: 'error' });
+      const { readSettings, SettingsError } = settings;
       try {
         readSettings(env, kind);
       } catch (e) {
