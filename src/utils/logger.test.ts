@@ -100,6 +100,8 @@ describe('free text', () => {
     'at 2027-01-04T07:04:40.000Z',
     'support@tarnel.example.com',
     '1704352000000',
+    '[PointTransactionController] getPointTransactionFromGiftRedeemEventId(Success) ok',
+    '_onDidReceiveBackgroundNotificationResponseHandler null',
   ])('keeps "%s" apart from what the other patterns mask', (line) => {
     const out = captured(() => logger.info(line));
     expect(out).toBe(line === 'support@tarnel.example.com' ? '[redacted]' : line);

@@ -123,8 +123,9 @@ const FREE_TEXT_PATTERNS: readonly RegExp[] = [
   // an e-mail address, then a UPI id (a name at a bank handle without a dot)
   /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g,
   /(?<![A-Za-z0-9._-])[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}(?![A-Za-z0-9.@-])/g,
-  // an opaque token (a refresh token is not a JWT): 40 or more URL-safe characters in one run
-  /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{40,}(?![A-Za-z0-9_-])/g,
+  // an opaque token (a refresh token is not a JWT): 40 or more URL-safe characters in one run,
+  // with letters and digits both (a long name in code has no digit)
+  /(?<![A-Za-z0-9_-])(?=[A-Za-z_-]*\d)(?=[\d_-]*[A-Za-z])[A-Za-z0-9_-]{40,}(?![A-Za-z0-9_-])/g,
 ];
 const FREE_TEXT_PATTERNS_RE = new RegExp(FREE_TEXT_PATTERNS.map((re) => `(?:${re.source})`).join('|'), 'g');
 // Embedded JSON is looked for only in texts of a sane length, and only so many times, so a
