@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic ships without a sideEffects field, so every component would be bundled. Its component
@@ -83,10 +83,62 @@ function appInfo(): Record<string, string> {
   };
 }
 
+// Two kinds of build. The local one (any mode but "release": the dev server, `npm run build`, the
+// flows, the bench) talks to the stand-ins and may read the development push transport. The
+// release one (`--mode release`) never reads it and refuses to build while an address it reads is
+// plain http or loopback; the message names the setting.
+type BuildKind = 'local' | 'release';
+
+function buildKindOf(mode: string): BuildKind {
+  return mode === 'release' ? 'release' : 'local';
+}
+
+interface SettingsModule {
+  readSettings(env: Record<string, string>, kind: BuildKind): unknown;
+  SettingsError: new (message: string) => Error;
+}
+
+function buildKind(): Plugin {
+  return {
+    name: 'build-kind',
+    config: (_config, { mode }) => {
+      const release = buildKindOf(mode) === 'release';
+      // a release build does not even carry the transport's address
+      const dropped = release ? { 'import.meta.env.VITE_DEV_PUSH_URL': '""' } : {};
+      return { define: { 'import.meta.env.APP_BUILD_KIND': JSON.stringify(buildKindOf(mode)), ...dropped } };
+    },
+  };
+}
+
+function checkedBuild(): Plugin {
+  return {
+    name: 'checked-build',
+    apply: 'build',
+    async configResolved(config) {
+      const kind = buildKindOf(config.mode);
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      // The app's own settings check, loaded as the app loads it (the config loader takes no TS imports).
+      const { module: settings } = await runnerImport<SettingsModule>(fileURLToPath(new URL('./src/settings.ts', import.meta.url)), { configFile: false, logLevel: 'error' });
+      const { readSettings, SettingsError } = settings;
+      try {
+        readSettings(env, kind);
+      } catch (e) {
+        if (e instanceof SettingsError) throw new Error(`${kind} build refused: ${e.message}`);
+        throw e;
+      }
+      const line =
+        kind === 'release'
+          ? `release build for ${env.VITE_BACKEND_BASE_URL}: no development push transport, no loopback http`
+          : `local build against the stand-ins at ${env.VITE_BACKEND_BASE_URL} (not for members; \`npm run build:release\` makes one for a real backend)`;
+      config.logger.warn(line);
+    },
+  };
+}
+
 export default defineConfig({
   define: appInfo(),
   resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), compileEntryEagerly()],
+  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), compileEntryEagerly(), buildKind(), checkedBuild()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -144,16 +144,21 @@ export async function signInToShell(page: Page, phone: string): Promise<void> {
   await signInFromLanguage(page, phone, /\/bottom_navigation$/);
 }
 
-/**
- * Signs a seeded member in through the language, sign-in and one-time-password pages, then
- * opens `route` by its address, as a reload would.
- */
-export async function signInAndOpen(page: Page, phone: string, route: string): Promise<void> {
+/** Signs a seeded member in through the language, sign-in and one-time-password pages; the record is stored. */
+export async function signIn(page: Page, phone: string): Promise<void> {
   await page.goto('/choose_language');
   await signInFromLanguage(page, phone);
   await expect(page).not.toHaveURL(/\/(verify_otp|sign_in|choose_language)$/);
   // the member record is written without being awaited: a start finds it only once it is in
   await expect.poll(() => memberStored(page)).toBe(true);
+}
+
+/**
+ * Signs a seeded member in, then opens `route` by its address, as a reload would: the start runs
+ * the splash, which puts a signed-in page over the shell.
+ */
+export async function signInAndOpen(page: Page, phone: string, route: string): Promise<void> {
+  await signIn(page, phone);
   await page.goto(route);
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }

@@ -27,7 +27,7 @@ test.beforeEach(async () => {
 
 test('the gift list pages on scrolling, searches per change and restores its gifts when the search is cleared', async ({ page, consoleLines }) => {
   await signInAndOpen(page, '+919800000001', '/gift_list');
-  await expect(page.getByText('Gifts', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Gifts', exact: true })).toBeVisible();
   const field = key(page, 'Gift_search_bar').locator('input');
   await expect(field).toHaveAttribute('placeholder', 'Search');
   await expect(key(page, 'giftSearchIcon')).toBeVisible();

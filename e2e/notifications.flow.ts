@@ -32,7 +32,7 @@ test.beforeEach(async () => {
 test('the inbox pages on scrolling, starts again on a pull-down and opens what a card names', async ({ page, consoleLines }) => {
   await clearLog();
   await signInAndOpen(page, '+919800000001', '/notifications_list');
-  await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expect(key(page, 'notification_card_0')).toContainText('Payout paid');
   await expect(key(page, 'notification_card_0')).toContainText('Mar 12, 2025');

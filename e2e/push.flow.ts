@@ -130,6 +130,17 @@ test('a launch message for gift "002" opens the gift over the shell at tab 0', a
   await expect(key(page, 'tabPage_home')).toBeVisible();
 });
 
+test('a launch message survives an optional update\'s "Maybe later"', async ({ page }) => {
+  await signInAndOpen(page, '+919800000001', '/gift_list');
+  const r = await fetch(`${backendUrl}/__dev/app-update`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ preset: 'soft' }) });
+  expect(r.ok).toBe(true);
+  await push('launch', { type: 'gift_product', giftProductId: '002' });
+  await page.goto('/');
+  await key(page, 'customDialogButton1').click();
+  await expect(page).toHaveURL(/\/gift_product_details$/);
+  await expect(key(page, 'giftName')).toHaveText('Bluetooth Speaker');
+});
+
 test('a launch message is dropped when no member is stored', async ({ page }) => {
   await push('launch', { type: 'gift_product', giftProductId: '002' });
   const taken = page.waitForResponse(`${backendUrl}/__dev/push/launch`);

@@ -127,8 +127,14 @@ async function setCatalogueLink(link: string): Promise<void> {
 test.describe('the drawer on the scanner', () => {
   test.use({ permissions: ['camera', 'geolocation', 'clipboard-read', 'clipboard-write'], geolocation: bengaluru });
 
+  /** The scanner as the shell's Scan tab, whose bar leads with the menu button. */
+  async function openScannerTab(page: Page, phone: string): Promise<void> {
+    await signInAndOpen(page, phone, '/bottom_navigation');
+    await key(page, 'tab_scan').click();
+    await expect(key(page, 'pinButton')).toBeVisible();
+  }
+
   async function openDrawer(page: Page): Promise<void> {
-    // the scanner opened by its address cannot go back: the bar leads with the menu button
     await expect(key(page, 'appBarBack')).toHaveCount(0);
     await key(page, 'drawerButton').click();
     await expect(key(page, 'appDrawer')).toBeVisible();
@@ -156,7 +162,7 @@ test.describe('the drawer on the scanner', () => {
       await pdfHeld;
       await route.fulfill({ status: 200, contentType: 'application/pdf', headers: { 'Access-Control-Allow-Origin': '*' }, body: '%PDF-1.4\n%%EOF\n' });
     });
-    await openScanner(page, ASHA);
+    await openScannerTab(page, ASHA);
     await openDrawer(page);
 
     await key(page, 'share').click();
@@ -177,7 +183,7 @@ test.describe('the drawer on the scanner', () => {
   });
 
   test('logout returns to the language page with the stored language first, then sends no bearer', async ({ page }) => {
-    await openScanner(page, ASHA);
+    await openScannerTab(page, ASHA);
     await openDrawer(page);
     await key(page, 'logout').click();
     await expect(page).toHaveURL(/\/choose_language$/);

@@ -116,7 +116,11 @@ test('a known member resumes at the screen of its onboarding status, replacing t
 });
 
 test('a number the pool knows but the backend does not gets "User not found"', async ({ page }) => {
+  // every start runs the splash, which sends a new member to the language page first
   await page.goto('/sign_in');
+  await expect(page).toHaveURL(/\/choose_language$/);
+  await key(page, 'continue').click();
+  await expect(page).toHaveURL(/\/sign_in$/);
   await typeInto(page, 'phoneNumberField', '9000000003');
   await key(page, 'continue').click();
   await expect(page).toHaveURL(/\/verify_otp$/);

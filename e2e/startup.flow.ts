@@ -1,4 +1,4 @@
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
+import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signIn, test } from './fixtures';
 
 const VERSION_PATH = '/app-template/version//254';
 const LISTING = 'https://store.example.com/apps/details?id=com.tarnel.app';
@@ -27,8 +27,10 @@ test('a fresh start at "/" reads the update record without a token and opens the
   const reads = await versionReads();
   expect(reads.length).toBeGreaterThanOrEqual(1);
   expect(reads.every((r) => r.bearer === 'none' && r.status === 200)).toBe(true);
-  expect(consoleLines).toContain('Launch URL: http://127.0.0.1:4173/?referralCode=REF42&utm=sms');
-  expect(loggedReferralCode(consoleLines)).toBe('REF42&utm=sms');
+  // the link's referral code is carried on to the language page, and logged masked
+  expect(consoleLines).toContain('Launch URL: http://127.0.0.1:4173/?referralCode=[redacted]&utm=sms');
+  expect(loggedReferralCode(consoleLines)).toBe('[redacted]');
+  expect(consoleLines.join('\n')).not.toContain('REF42');
 });
 
 test('an optional update offers "Update" and "Maybe later", which routes on without the referral code', async ({ page, consoleLines }) => {
@@ -79,9 +81,52 @@ test.describe('a start with a stored member', () => {
     ['+919800000007', '/select_address_proof_type'],
   ]) {
     test(`${phone} resumes at ${route}`, async ({ page }) => {
-      await signInAndOpen(page, phone, '/choose_language');
+      await signIn(page, phone);
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`${route}$`));
     });
   }
+});
+
+test.describe('a start at a page\'s own address runs the splash first', () => {
+  const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
+
+  test('a signed-in page goes over the shell once the splash routes there; back reaches the shell', async ({ page }) => {
+    await signIn(page, '+919800000001');
+    await clearLog();
+    await page.goto('/profile');
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(key(page, 'appBarBack')).toBeVisible();
+    expect((await versionReads()).length).toBeGreaterThanOrEqual(1);
+    await key(page, 'appBarBack').click();
+    await expect(page).toHaveURL(/\/bottom_navigation$/);
+  });
+
+  test('a forced update holds a start at any address on the splash', async ({ page }) => {
+    await signIn(page, '+919800000001');
+    await dev('/__dev/app-update', { preset: 'force' });
+    for (const address of ['/redeem_points', '/bottom_navigation', '/profile']) {
+      await page.goto(address);
+      await expect(key(page, 'customDialogButton0')).toHaveText('Update');
+      await expect(page).toHaveURL(/\/splash$/);
+    }
+  });
+
+  test('an optional update\'s "Maybe later" still opens the page the address named', async ({ page }) => {
+    await signIn(page, '+919800000001');
+    await dev('/__dev/app-update', { preset: 'soft' });
+    await page.goto('/notifications_list');
+    await key(page, 'customDialogButton1').click();
+    await expect(page).toHaveURL(/\/notifications_list$/);
+    await key(page, 'appBarBack').click();
+    await expect(page).toHaveURL(/\/bottom_navigation$/);
+  });
+
+  test('a member mid-onboarding is routed to the step, whatever the address', async ({ page }) => {
+    await signIn(page, '+919800000007');
+    for (const address of ['/bottom_navigation', '/redeem_points', '/profile']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/select_address_proof_type$/);
+    }
+  });
 });

@@ -31,7 +31,7 @@ test.beforeEach(async () => {
 test('the store locator lists ten stores, shows only the newest search and opens the dialer and the map', async ({ page, consoleLines }) => {
   await recordWindowOpens(page);
   await signInAndOpen(page, '+919800000001', '/store_locator_list');
-  await expect(page.getByText('Store Locator', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Store Locator', exact: true })).toBeVisible();
   await expect(key(page, 'store_locator_search').locator('input')).toHaveAttribute('placeholder', 'Search');
 
   // one page of ten, read once; the two stores beyond it are not listed

@@ -6,8 +6,8 @@ const dataDir = '.data/e2e';
 rmSync(dataDir, { recursive: true, force: true });
 
 await assertPortsFree([8787, 8788, 4173]);
-// A production build, but it talks to the loopback stand-ins, whose pictures are plain http.
-await run('npx', ['vite', 'build', '--logLevel', 'error'], { env: { ...process.env, VITE_ALLOW_LOOPBACK_HTTP: process.env.VITE_ALLOW_LOOPBACK_HTTP || 'true' } });
+// The local build: it talks to the loopback stand-ins, whose pictures are plain http.
+await run('npx', ['vite', 'build', '--logLevel', 'error']);
 // the first screen's size limit is part of the build being tested
 await run(process.execPath, ['scripts/bundle-size.mjs']).catch(() => process.exit(1));
 const children = [];

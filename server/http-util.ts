@@ -73,40 +73,66 @@ export function closeServer(server: Server): Promise<void> {
   });
 }
 
+// Compared in lower case: "OTP", "Pan" and "refreshToken" are the same key.
 const SECRET_KEYS = new Set([
   // identity and bank numbers, and the one-time password
   'aadhar',
+  'aadhaar',
   'pan',
   'gst',
-  'driverLicense',
-  'voterId',
+  'driverlicense',
+  'voterid',
   'dob',
   'otp',
-  'accountNumber',
+  'accountnumber',
   'ifsc',
   'upi',
-  'fcmToken',
-  'referenceId',
+  'fcmtoken',
+  'referenceid',
   // pool secrets
-  'Password',
-  'ANSWER',
-  'Session',
-  'AccessToken',
-  'IdToken',
-  'RefreshToken',
-  'REFRESH_TOKEN',
-  'Token',
+  'password',
+  'answer',
+  'session',
+  'accesstoken',
+  'idtoken',
+  'refreshtoken',
+  'refresh_token',
+  'token',
 ]);
 
-/** A copy of a JSON body with secret values masked; null stays null so tests can still tell "sent as null". */
+/**
+ * A copy of a JSON body with secret values masked at any depth, whatever the key's case and
+ * whatever it holds (a list or an object under "otp" is masked whole); null stays null so tests
+ * can still tell "sent as null".
+ */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEYS.has(k) && v !== null && typeof v !== 'object' ? '[redacted]' : redact(v);
+      out[k] = SECRET_KEYS.has(k.toLowerCase()) && v !== null ? '[redacted]' : redact(v);
     }
     return out;
   }
   return value;
+}
+
+/** Bodies nested deeper than this are refused (400) before they are parsed. */
+export const MAX_BODY_DEPTH = 64;
+
+/** True when a JSON text opens more than `limit` arrays and objects inside one another; strings are skipped. */
+export function nestedTooDeep(text: string, limit = MAX_BODY_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }

@@ -100,6 +100,42 @@ describe('bodies and the request log under abuse', () => {
     expect(entry.body).toMatchObject({ truncated: true, bytes: JSON.stringify(body).length });
     expect(JSON.stringify(entry).length).toBeLessThan(LOG_LIMITS.bodyBytes + 1024);
   });
+  it('150 concurrent posts without a token to a guarded route are refused with none of their bodies kept', async () => {
+    const body = jsonOf(MB);
+    await api(s, 'POST', '/__dev/requests/clear');
+    const statuses = await Promise.all(
+      Array.from({ length: 150 }, async (_, i) => {
+        const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+        if (i % 2) headers.Authorization = 'Bearer not-a-token';
+        const r = await fetch(`${s.backendUrl}/user/support`, { method: 'POST', headers, body });
+        await r.arrayBuffer();
+        return r.status;
+      }),
+    );
+    expect(new Set(statuses)).toEqual(new Set([401]));
+    // drained, never buffered: the log says so for each of them
+    const log = s.log.list({ service: 'backend' });
+    expect(log).toHaveLength(150);
+    expect(log.filter((e) => JSON.stringify(e.body) !== JSON.stringify({ unread: true, bytes: body.length }))).toEqual([]);
+  }, 60_000);
+
+  it('answers a body nested past 64 levels with 400, at the backend, its dev hooks and the pool', async () => {
+    const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const token = { Authorization: `Bearer ${idToken(s, ASHA)}` };
+    const r = await rawPost(s.backendUrl, '/user/support', Buffer.from(`{"body":${deep(100)}}`), token);
+    expect(r).not.toBe('reset');
+    if (r !== 'reset') expect([r.status, JSON.parse(r.body).message]).toEqual([400, 'Body nested too deep']);
+    const huge = await rawPost(s.backendUrl, '/user/support', Buffer.from(`{"body":${deep(200_000)}}`), token);
+    expect(huge === 'reset' ? 'reset' : huge.status).toBe(400);
+    const dev = await rawPost(s.backendUrl, '/__dev/member', Buffer.from(`{"phone":${deep(100)}}`));
+    expect(dev === 'reset' ? 'reset' : dev.status).toBe(400);
+    const p = await rawPost(s.poolUrl, '/', Buffer.from(`{"AuthParameters":${deep(100)}}`), { 'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth' });
+    expect(p === 'reset' ? 'reset' : [p.status, JSON.parse(p.body).__type]).toEqual([400, 'InvalidParameterException']);
+    // 64 levels are still a body, and brackets inside strings do not count
+    const body = JSON.stringify({ userId: ASHA, appTemplateId: '254', body: '['.repeat(100), extra: JSON.parse(deep(63)) });
+    const fine = await rawPost(s.backendUrl, '/user/support', Buffer.from(body), token);
+    expect(fine === 'reset' ? 'reset' : fine.status).toBe(200);
+  });
 });
 
 describe('the request log', () => {
@@ -116,6 +152,14 @@ describe('the request log', () => {
     expect(kept.map((e) => e.seq)).toEqual(kept.map((_, i) => 100 - kept.length + i + 1));
     log.clear();
     expect(log.bytes).toBe(0);
+  });
+
+  it('masks secret keys whatever their case, and whatever they hold, at any depth', () => {
+    const log = new RequestLog(new ManualClock(0));
+    log.add(entry(1, { OTP: '4321', Pan: 'ABCDE1234F', nested: [{ refreshtoken: 'tok-1', list: [{ AccountNumber: '000111222' }] }], upi: { id: 'asha@okbank' }, aadhaar: ['1234', '5678'], gst: null }));
+    const [e] = log.list();
+    expect(JSON.stringify(e)).not.toMatch(/4321|ABCDE1234F|tok-1|000111222|asha@okbank|1234|5678/);
+    expect(e.body).toMatchObject({ OTP: '[redacted]', nested: [{ refreshtoken: '[redacted]', list: [{ AccountNumber: '[redacted]' }] }], upi: '[redacted]', aadhaar: '[redacted]', gst: null });
   });
 
   it('redacts before cutting, so the kept head of a long body shows no secret', () => {

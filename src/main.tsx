@@ -20,11 +20,11 @@ import ChooseLanguagePage from './ui/modules/login/choose_language_page';
 import InitialSplashScreen from './ui/modules/splash/splash_page';
 import { armSplashStart } from './ui/modules/splash/splash_start';
 import { captureStartAddress } from './platform/launch_link/start_address';
-import { splashRouting } from './utils/splash_routing';
-import { holdPast, holdUntilFirstScreen, openNow } from './utils/startup_gate';
+import { openOverShell, splashRouting } from './utils/splash_routing';
+import { holdPast, holdUntilFirstScreen } from './utils/startup_gate';
 import { loadHttpClient } from './controllers/dio_controllers/backend_dio';
 import { installPlatformPorts } from '#/platform/ports';
-import { appRoutes, firstRoute } from './routes';
+import { startAddressRoute } from './routes';
 import { installErrorGuard } from './services/error';
 import { AnalyticsService } from './services/analytics';
 import { initializeFirebase } from './services/firebase_app';
@@ -38,10 +38,7 @@ import { appLocale, deviceLocale } from './utils/app_locale';
 import { applySystemOverlayStyle } from './utils/themes/system_overlay';
 import { describeError, logger } from './utils/logger';
 
-/**
- * Whether a member record is stored; read only when the address bar asks for a signed-in page,
- * or for the splash, which holds the identity library back when there is none.
- */
+/** Whether a member record is stored; without one the splash holds the identity library back. */
 function memberStored(): Promise<boolean> {
   return HiveService.userBox.get('user').then((user) => user !== null);
 }
@@ -74,20 +71,14 @@ providePage('/choose_language', ChooseLanguagePage);
 async function main(): Promise<void> {
   // The launch link in a browser: the address as opened, before the history bridge rewrites it.
   captureStartAddress(window.location.href);
-  // The first screen: "/splash", or in the browser the route in the address bar when its page
-  // can show there. The hoped-for page loads while start-up runs; one behind sign-in is
-  // confirmed once the store is open.
-  const path = window.location.pathname;
-  const hoped = firstRoute(path, true);
-  const hopedPage = preloadPage(hoped);
-  if (hoped === '/splash') {
-    // The splash's road reads the update record before anything shows past it: the HTTP
-    // library and the road's own code are on that path, so they load now, beside start-up.
-    holdUntilFirstScreen(3000, ['identity']);
-    startSplashLoads();
-  } else {
-    holdUntilFirstScreen();
-  }
+  // Every start runs the splash (update check, notification set-up, onboarding routing). A
+  // signed-in page's own address goes over the shell once the splash has routed there.
+  const overShell = startAddressRoute(window.location.pathname);
+  const splashPage = preloadPage('/splash');
+  // The splash's road reads the update record before anything shows past it: the HTTP
+  // library and the road's own code are on that path, so they load now, beside start-up.
+  holdUntilFirstScreen(3000, ['identity']);
+  startSplashLoads();
   // 1. Framework bindings.
   setupIonicReact({ mode: 'md', animated: true });
   // 2-3. The build constants.
@@ -103,7 +94,7 @@ async function main(): Promise<void> {
   await AnalyticsService.initialize(config.firebase);
   // 6. The local store.
   await HiveService.initialize();
-  const member = appRoutes[hoped].signedIn || hoped === '/splash' ? memberStored() : Promise.resolve(true);
+  const member = memberStored();
   const startLocale = applyStartLocale();
   // 7. System overlay style.
   await applySystemOverlayStyle();
@@ -114,15 +105,9 @@ async function main(): Promise<void> {
   bindBrowserHistory(appNavigator);
   bindAndroidBack(appNavigator);
   const stored = await member;
-  const route = firstRoute(path, stored);
-  const firstPage = route === hoped ? hopedPage : preloadPage(route);
-  if (route === '/splash' && hoped !== '/splash') {
-    openNow('http');
-    startSplashLoads();
-  }
   // Without a member nothing needs the identity library before sign-in: it waits until the
   // splash has made way for the first real screen.
-  if (route === '/splash' && !stored) holdPast('identity', splashRouting.whenRouted());
+  if (!stored) holdPast('identity', splashRouting.whenRouted());
   InitBindings.dependencies();
   // Push messages lead to the redirects and mark the inbox; handed in here, since the redirects
   // themselves run the bindings again.
@@ -133,11 +118,10 @@ async function main(): Promise<void> {
     },
     updateRefreshList: () => NotificationController.to.updateRefreshList(),
   });
-  // A start at a page's own address skips the splash: its route is where start-up ended.
-  if (route === '/splash') armSplashStart();
-  else splashRouting.settle(route);
-  void appNavigator.toNamed(route);
-  await firstPage;
+  armSplashStart();
+  void appNavigator.toNamed('/splash');
+  openOverShell(overShell, appNavigator);
+  await splashPage;
   const root = createRoot(document.getElementById('root')!);
   // The first screen renders at once, with its effects, instead of in later scheduler tasks.
   flushSync(() =>

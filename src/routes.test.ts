@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { appRoutes, firstRoute, initialRoute, isRouteName } from './routes';
+import { appRoutes, initialRoute, isRouteName, startAddressRoute } from './routes';
 
 describe('route table', () => {
   it('names 42 routes, lower snake case after a slash, each page once, starting at the splash', () => {
@@ -28,37 +28,34 @@ describe('route table', () => {
   });
 });
 
-describe('first route from the address bar', () => {
-  // [path, opened with no member stored, opened with a member stored]
+describe('a start at an address', () => {
+  // [path, the page pushed over the shell once the splash has routed there]
   it.each([
-    ['/splash', '/splash', '/splash'],
-    ['/choose_language', '/choose_language', '/choose_language'],
-    ['/sign_in', '/sign_in', '/sign_in'],
+    ['/splash', null],
+    ['/choose_language', null],
+    ['/sign_in', null],
     // needs the sign-in's reply
-    ['/verify_otp', '/splash', '/splash'],
+    ['/verify_otp', null],
+    // the shell itself, and onboarding steps, are the splash's own routing
+    ['/bottom_navigation', null],
+    ['/select_registration_type', null],
+    ['/bank_information', null],
     // behind sign-in, no arguments
-    ['/bottom_navigation', '/splash', '/bottom_navigation'],
-    ['/select_registration_type', '/splash', '/select_registration_type'],
-    ['/profile', '/splash', '/profile'],
-    ['/notifications_list', '/splash', '/notifications_list'],
-    // behind sign-in and opened with a list
-    ['/basic_info', '/splash', '/splash'],
-    ['/document_upload', '/splash', '/splash'],
-    ['/gift_product_details', '/splash', '/splash'],
-    ['/redeem_points_selection', '/splash', '/splash'],
-    ['/add_bank_account', '/splash', '/splash'],
-    ['/invoice_details', '/splash', '/splash'],
+    ['/profile', '/profile'],
+    ['/notifications_list', '/notifications_list'],
+    ['/redeem_points', '/redeem_points'],
+    // behind sign-in and opened with a record
+    ['/gift_product_details', null],
+    ['/add_bank_account', null],
     // a result page shows the outcome it was opened with
-    ['/success', '/splash', '/splash'],
-    ['/error', '/splash', '/splash'],
-    ['/photo_viewer', '/splash', '/splash'],
+    ['/success', null],
+    ['/photo_viewer', null],
     // not a route
-    ['/', '/splash', '/splash'],
-    ['/nowhere', '/splash', '/splash'],
-    ['/toString', '/splash', '/splash'],
-    ['/profile/', '/splash', '/splash'],
-  ])('%s opens %s without a member, %s with one', (path, withoutMember, withMember) => {
-    expect(firstRoute(path, false)).toBe(withoutMember);
-    expect(firstRoute(path, true)).toBe(withMember);
+    ['/', null],
+    ['/nowhere', null],
+    ['/toString', null],
+    ['/profile/', null],
+  ])('%s pushes %s', (path, pushed) => {
+    expect(startAddressRoute(path)).toBe(pushed);
   });
 });

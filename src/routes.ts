@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { onboardingRoutes } from '#/utils/onboarding';
 
 // The 42 named routes. Pages load lazily so the first screen carries only its own code.
 export interface RouteDef {
@@ -98,14 +99,17 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(appRoutes, name);
 }
 
+// The pages the splash's own routing opens; a start at one of their addresses is left to it.
+const routedBySplash: ReadonlySet<string> = new Set(onboardingRoutes);
+
 /**
- * The route a start opens for the path in the browser's address bar: the path itself when its
- * page can show there (it needs no arguments and, behind sign-in, a member is stored), else the
- * start page. A reload of "/verify_otp" thus lands on "/splash", not on a page that cannot build.
+ * The page a start at this address opens over the shell, once the splash has routed to the
+ * shell: a signed-in page that needs no arguments and is not an onboarding step. Every start
+ * runs the splash first; any other address is dropped ("/verify_otp" cannot build without the
+ * sign-in's reply, "/sign_in" is where the splash would send a member anyway).
  */
-export function firstRoute(path: string, memberStored: boolean): RouteName {
-  if (!isRouteName(path)) return initialRoute;
+export function startAddressRoute(path: string): RouteName | null {
+  if (!isRouteName(path) || routedBySplash.has(path)) return null;
   const route: RouteDef = appRoutes[path];
-  if (route.needsArguments || (route.signedIn && !memberStored)) return initialRoute;
-  return path;
+  return route.signedIn && !route.needsArguments ? path : null;
 }

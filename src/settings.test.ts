@@ -13,7 +13,16 @@ const base: RawSettings = {
   VITE_IMAGE_PLACEHOLDER_URL: 'https://tarnel.example.com/p.png',
   VITE_MAPS_SEARCH_URL: 'https://maps.example.com/search',
   VITE_CLICK_TO_CHAT_URL: 'https://chat.example.com',
+  VITE_CLICK_TO_CHAT_PACKAGE: 'com.example.chat',
   VITE_STORE_LISTING_URL: 'https://store.example.com/x',
+};
+
+// What a build for the brand's servers reads.
+const release_: RawSettings = {
+  ...base,
+  VITE_BACKEND_BASE_URL: 'https://api.tarnel.example.com',
+  VITE_USER_POOL_ENDPOINT: '',
+  VITE_ALLOW_LOOPBACK_HTTP: '',
 };
 
 describe('build settings', () => {
@@ -34,6 +43,7 @@ describe('build settings', () => {
     ['VITE_FIREBASE_API_KEY', 'AIzaSyD-only-one-firebase-setting-given1', /incomplete/],
     ['VITE_TERMS_URL', '', /VITE_TERMS_URL/],
     ['VITE_ALLOW_LOOPBACK_HTTP', 'yes', /VITE_ALLOW_LOOPBACK_HTTP/],
+    ['VITE_CLICK_TO_CHAT_PACKAGE', 'https://chat.example.com', /VITE_CLICK_TO_CHAT_PACKAGE/],
     ['VITE_DEV_PUSH_URL', '/__dev/push', /VITE_DEV_PUSH_URL/],
   ])('refuses a malformed %s with a message naming it', (name, value, message) => {
     expect(() => readSettings({ ...base, [name]: value })).toThrow(SettingsError);
@@ -43,10 +53,38 @@ describe('build settings', () => {
   it.each([
     ['', false, true],
     ['', true, false],
-    ['true', true, true],
     ['false', false, false],
-  ])('VITE_ALLOW_LOOPBACK_HTTP "%s" in a %s release build allows loopback http: %s', (value, release, allowed) => {
-    expect(readSettings({ ...base, VITE_ALLOW_LOOPBACK_HTTP: value }, release).allowLoopbackHttp).toBe(allowed);
+  ])('VITE_ALLOW_LOOPBACK_HTTP "%s" in a release build (%s) allows loopback http: %s', (value, release, allowed) => {
+    const env = release ? { ...release_, VITE_ALLOW_LOOPBACK_HTTP: value } : { ...base, VITE_ALLOW_LOOPBACK_HTTP: value };
+    expect(readSettings(env, release ? 'release' : 'local').allowLoopbackHttp).toBe(allowed);
+  });
+
+  it('a release build never has the development push transport, whatever the settings say', () => {
+    expect(readSettings({ ...release_, VITE_DEV_PUSH_URL: 'https://api.tarnel.example.com/__dev/push' }, 'release').devPushUrl).toBeNull();
+    expect(readSettings({ ...base, VITE_DEV_PUSH_URL: 'http://127.0.0.1:8787/__dev/push' }, 'local').devPushUrl).toBe('http://127.0.0.1:8787/__dev/push');
+  });
+
+  it.each([
+    ['VITE_BACKEND_BASE_URL', 'http://api.tarnel.example.com', /VITE_BACKEND_BASE_URL must be an https address/],
+    ['VITE_BACKEND_BASE_URL', 'http://127.0.0.1:8787', /VITE_BACKEND_BASE_URL/],
+    ['VITE_BACKEND_BASE_URL', 'https://localhost:8787', /VITE_BACKEND_BASE_URL must not be a loopback/],
+    ['VITE_BACKEND_BASE_URL', 'https://127.0.0.2', /VITE_BACKEND_BASE_URL must not be a loopback/],
+    ['VITE_BACKEND_BASE_URL', 'https://[::1]:8787', /VITE_BACKEND_BASE_URL must not be a loopback/],
+    ['VITE_BACKEND_BASE_URL', 'https://10.0.2.2', /VITE_BACKEND_BASE_URL must not be a loopback/],
+    ['VITE_USER_POOL_ENDPOINT', 'http://127.0.0.1:8788', /VITE_USER_POOL_ENDPOINT/],
+    ['VITE_USER_POOL_ENDPOINT', 'https://LOCALHOST', /VITE_USER_POOL_ENDPOINT must not be a loopback/],
+    ['VITE_IMAGE_PLACEHOLDER_URL', 'http://127.0.0.1:8787/static/placeholder.svg', /VITE_IMAGE_PLACEHOLDER_URL/],
+    ['VITE_ALLOW_LOOPBACK_HTTP', 'true', /VITE_ALLOW_LOOPBACK_HTTP/],
+  ])('a release build refuses %s "%s" with a message naming it', (name, value, message) => {
+    expect(() => readSettings({ ...release_, [name]: value }, 'release')).toThrow(message);
+    // the local build takes the same value
+    if (name !== 'VITE_ALLOW_LOOPBACK_HTTP') expect(() => readSettings({ ...release_, [name]: value }, 'local')).not.toThrow();
+  });
+
+  it('a release build takes https addresses of real hosts and the hosted pool', () => {
+    const s = readSettings(release_, 'release');
+    expect(s.backendBaseUrl).toBe('https://api.tarnel.example.com');
+    expect(s.userPoolEndpoint).toBeNull();
   });
 
   it('takes a complete Firebase set', () => {

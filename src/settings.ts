@@ -32,14 +32,57 @@ export interface Settings {
   /** The map service's bare address; the store locator adds the search path and query. */
   mapsSearchUrl: string;
   clickToChatUrl: string;
+  /** The chat application's Android package: the contact chat opens only in it. */
+  clickToChatPackage: string;
   storeListingUrl: string;
   /**
    * Server-given addresses may use http to a loopback host (or the Android emulator's host),
    * as the local stand-ins serve them. On in development, off in release builds by default.
    */
   allowLoopbackHttp: boolean;
-  /** The stand-in's development push hooks (event stream and launch message); null in release builds. */
+  /** The stand-in's development push hooks (event stream and launch message); always null in a release build. */
   devPushUrl: string | null;
+}
+
+/**
+ * `local`: against the stand-ins (the dev server, `npm run build`, the flows, the bench); the only
+ * kind that may read the development push transport. `release`: for a real backend.
+ */
+export type BuildKind = 'local' | 'release';
+
+/** The kind of this build; vite.config.ts defines it from the mode (`--mode release`). */
+export function buildKind(): BuildKind {
+  return import.meta.env.APP_BUILD_KIND === 'release' ? 'release' : 'local';
+}
+
+// Hosts that are this machine, or the Android emulator's view of it.
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0|10\.0\.2\.2)$/i;
+
+// A release build talks to the brand's servers only: every address it reads must be https and
+// not this machine. The development-only addresses are left out, as the build never reads them.
+const RELEASE_ADDRESSES = [
+  'VITE_BACKEND_BASE_URL',
+  'VITE_USER_POOL_ENDPOINT',
+  'VITE_TERMS_URL',
+  'VITE_ABOUT_US_URL',
+  'VITE_SHARE_BASE_URL',
+  'VITE_IMAGE_PLACEHOLDER_URL',
+  'VITE_MAPS_SEARCH_URL',
+  'VITE_CLICK_TO_CHAT_URL',
+  'VITE_STORE_LISTING_URL',
+];
+
+function checkRelease(env: RawSettings): void {
+  for (const name of RELEASE_ADDRESSES) {
+    const v = text(env, name);
+    if (v === '') continue;
+    const parsed = new URL(v);
+    if (parsed.protocol !== 'https:') throw new SettingsError(`${name} must be an https address in a release build, got "${v}"`);
+    if (LOOPBACK.test(parsed.hostname)) throw new SettingsError(`${name} must not be a loopback address in a release build, got "${v}"`);
+  }
+  if (text(env, 'VITE_ALLOW_LOOPBACK_HTTP') === 'true') {
+    throw new SettingsError('VITE_ALLOW_LOOPBACK_HTTP must be empty or "false" in a release build');
+  }
 }
 
 export type RawSettings = Record<string, string | undefined>;
@@ -76,8 +119,9 @@ function matching(env: RawSettings, name: string, re: RegExp, what: string): str
   return v;
 }
 
-/** `release`: a production build, where the development-only defaults are off. */
-export function readSettings(env: RawSettings, release = false): Settings {
+/** A `release` build refuses plain-http and loopback addresses and never has the development push transport. */
+export function readSettings(env: RawSettings, kind: BuildKind = 'local'): Settings {
+  const release = kind === 'release';
   const firebaseNames = [
     'VITE_FIREBASE_API_KEY',
     'VITE_FIREBASE_APP_ID',
@@ -100,7 +144,8 @@ export function readSettings(env: RawSettings, release = false): Settings {
   }
   const endpoint = url(env, 'VITE_USER_POOL_ENDPOINT', true);
   const backendBaseUrl = url(env, 'VITE_BACKEND_BASE_URL');
-  return {
+  const devPushUrl = url(env, 'VITE_DEV_PUSH_URL', true) || null;
+  const result: Settings = {
     backendBaseUrl,
     userPoolId: matching(env, 'VITE_USER_POOL_ID', /^[a-z]{2}-[a-z]+-\d_[A-Za-z0-9]+$/, 'a pool id such as "ap-south-1_abcdefghi"'),
     userPoolClientId: matching(env, 'VITE_USER_POOL_CLIENT_ID', /^[a-z0-9]{26}$/, '26 lower-case letters and digits'),
@@ -113,17 +158,20 @@ export function readSettings(env: RawSettings, release = false): Settings {
     imagePlaceholderUrl: url(env, 'VITE_IMAGE_PLACEHOLDER_URL'),
     mapsSearchUrl: url(env, 'VITE_MAPS_SEARCH_URL'),
     clickToChatUrl: url(env, 'VITE_CLICK_TO_CHAT_URL'),
+    clickToChatPackage: matching(env, 'VITE_CLICK_TO_CHAT_PACKAGE', /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'an Android package name such as "com.example.chat"'),
     storeListingUrl: url(env, 'VITE_STORE_LISTING_URL'),
     allowLoopbackHttp: flag(env, 'VITE_ALLOW_LOOPBACK_HTTP', !release),
-    devPushUrl: url(env, 'VITE_DEV_PUSH_URL', true) || null,
+    devPushUrl: release ? null : devPushUrl,
   };
+  if (release) checkRelease(env);
+  return result;
 }
 
 let current: Settings | null = null;
 
 /** The settings of this build; read and checked on first use. */
 export function settings(): Settings {
-  if (!current) current = readSettings(import.meta.env as unknown as RawSettings, import.meta.env.PROD);
+  if (!current) current = readSettings(import.meta.env as unknown as RawSettings, buildKind());
   return current;
 }
 

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly APP_VERSION?: string;
   /** The build number: the Android project's versionCode. */
   readonly APP_BUILD?: string;
+  /** "release" in a build for a real backend (`--mode release`), else "local". */
+  readonly APP_BUILD_KIND?: string;
 }

@@ -71,7 +71,7 @@ describe('file', () => {
     const links: string[] = r.json.result.map((x: { link: string }) => x.link);
     expect(links).toHaveLength(3);
     for (const link of links) {
-      expect(link).toMatch(new RegExp(`^${t.s.backendUrl}/uploads/[0-9a-f-]{36}\\.(jpg|pdf)$`));
+      expect(link).toMatch(new RegExp(`^${t.s.backendUrl}/uploads/[0-9a-f]{32}\\.(jpg|pdf)$`));
       expect(link).not.toMatch(/\/a\.jpg|\/b\.jpg|c\.PDF|\.\./);
     }
     expect(links.map((l) => l.slice(-4))).toEqual(['.jpg', '.jpg', '.pdf']);
@@ -88,7 +88,7 @@ describe('file', () => {
   it('the one-file upload answers one link; an unknown kind is served as plain bytes', async () => {
     const r = await post('/file/upload', form('file', [['page.html', '<script>1</script>']]));
     expect(r.status).toBe(200);
-    expect(r.json.result.link).toMatch(/\/uploads\/[0-9a-f-]{36}\.html$/);
+    expect(r.json.result.link).toMatch(/\/uploads\/[0-9a-f]{32}\.html$/);
     const served = await fetch(r.json.result.link);
     expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'nosniff']);
   });
@@ -109,6 +109,22 @@ describe('file', () => {
     expect((await post('/file/upload', form('file', [['a.jpg', 'A']]), {}, false)).status).toBe(401);
     expect((await post('/file//upload-many', form('files', [['a.jpg', 'A']]), {}, false)).status).toBe(401);
     expect((await fetch(`${t.s.backendUrl}/uploads/nothing.pdf`)).status).toBe(404);
+  });
+
+  it('uploaded files are found only by their 128-bit random name, never listed', async () => {
+    const r = await post('/file//upload-many', form('files', [['a.pdf', '%PDF-1'], ['b.pdf', '%PDF-2']]));
+    const names = (r.json.result as { link: string }[]).map((l) => new URL(l.link).pathname.split('/').pop()!);
+    expect(new Set(names).size).toBe(2);
+    for (const n of names) expect(n).toMatch(/^[0-9a-f]{32}\.pdf$/);
+    const token = { Authorization: `Bearer ${t.token}` };
+    for (const path of ['/uploads', '/uploads/', '/uploads/*', '/file', '/file/', '/file/upload', '/file?page=1&count=10']) {
+      for (const headers of [{}, token]) {
+        const listed = await fetch(`${t.s.backendUrl}${path}`, { headers });
+        const text = await listed.text();
+        expect([path, listed.status === 200]).toEqual([path, false]);
+        for (const n of names) expect(text).not.toContain(n.slice(0, 32));
+      }
+    }
   });
 
   it('the test hook changes the next upload reply only', async () => {

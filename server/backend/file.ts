@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { BASE } from '../seed';
 import type { Rec, Store } from '../store';
 import { fail, HttpError, jsonObject, ok, type Ctx, type Reply, type Route } from './http';
@@ -64,7 +64,8 @@ function formParts(ctx: Ctx, field: string): FormPart[] {
 }
 
 function store(ctx: Ctx, part: FormPart): { link: string } {
-  const id = `${randomUUID()}${extensionOf(part.filename)}`;
+  // 128 random bits: the name is the only key to the file, which is served without a token
+  const id = `${randomBytes(16).toString('hex')}${extensionOf(part.filename)}`;
   const ext = id.slice(id.lastIndexOf('.') + 1);
   const record: StoredFile = {
     id,

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
-import { BodyTooLarge, discardBody, readBody, send, splitTarget } from '../http-util';
+import { BodyTooLarge, discardBody, nestedTooDeep, readBody, send, splitTarget } from '../http-util';
 import type { RequestLog } from '../request-log';
 import { BASE } from '../seed';
 import type { Store } from '../store';
@@ -45,12 +45,14 @@ function preflight(req: IncomingMessage): Reply {
   };
 }
 
-function parseBody(req: IncomingMessage, raw: Buffer): { body: unknown; logged: unknown } {
+function parseBody(req: IncomingMessage, raw: Buffer): { body: unknown; logged: unknown; tooDeep?: true } {
   if (raw.length === 0) return { body: undefined, logged: null };
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/')) return { body: undefined, logged: { multipart: true, bytes: raw.length } };
+  const text = raw.toString('utf8');
+  if (nestedTooDeep(text)) return { body: undefined, logged: { tooDeep: true, bytes: raw.length }, tooDeep: true };
   try {
-    const body: unknown = JSON.parse(raw.toString('utf8'));
+    const body: unknown = JSON.parse(text);
     return { body, logged: body };
   } catch {
     return { body: undefined, logged: { unparsed: true, bytes: raw.length } };
@@ -131,24 +133,28 @@ export function createBackendServer(deps: BackendDeps): Server {
     const baseUrl = baseUrlOf(req, server, deps.config);
     const match = matchRoute(routes, method, path);
 
+    // The bearer is checked first: a guarded route's body is read only for a member.
+    const bearer = checkBearer(req.headers.authorization, deps);
+    const sub = bearer.state === 'valid' ? bearer.sub : null;
+    const refused = match?.route.access === 'member' && !sub;
+
     let raw: Buffer = Buffer.alloc(0);
     let unread = 0;
     try {
-      // Nothing will read the body of an unknown route, so none of it is kept.
-      if (match) raw = await readBody(req);
+      // Nothing will read the body of an unknown or refused route, so none of it is kept.
+      if (match && !refused) raw = await readBody(req);
       else unread = await discardBody(req);
     } catch (err) {
       if (err instanceof BodyTooLarge) return reply(res, fail(413, 'Body too large'), baseUrl);
       throw err;
     }
-    const { body, logged } = unread ? { body: undefined, logged: { unread: true, bytes: unread } } : parseBody(req, raw);
-    const bearer = checkBearer(req.headers.authorization, deps);
-    const sub = bearer.state === 'valid' ? bearer.sub : null;
+    const { body, logged, tooDeep } = unread ? { body: undefined, logged: { unread: true, bytes: unread }, tooDeep: undefined } : parseBody(req, raw);
 
     let result: Reply;
     if (fault?.reply && !fault.after) result = fault.reply;
     else if (!match) result = fail(404, 'Not found');
-    else if (match.route.access === 'member' && !sub) result = fail(401, 'Unauthorized');
+    else if (refused) result = fail(401, 'Unauthorized');
+    else if (tooDeep) result = fail(400, 'Body nested too deep');
     else result = await run(match.route, context(req, method, path, query, match.params, raw, body, sub, baseUrl));
     if (fault?.after) {
       if (fault.delayMs) await wait();
@@ -189,8 +195,10 @@ export function createBackendServer(deps: BackendDeps): Server {
       throw err;
     }
     let body: unknown;
+    const text = raw.toString('utf8');
+    if (nestedTooDeep(text)) return reply(res, fail(400, 'Body nested too deep'), baseUrl, headOnly, cors);
     try {
-      body = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+      body = raw.length ? JSON.parse(text) : undefined;
     } catch {
       body = undefined;
     }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
-import { BodyTooLarge, readBody, send, splitTarget } from '../http-util';
+import { BodyTooLarge, nestedTooDeep, readBody, send, splitTarget } from '../http-util';
 import type { RequestLog } from '../request-log';
 import type { Store } from '../store';
 import { OPS, PoolError, type PoolDeps } from './ops';
@@ -65,8 +65,10 @@ export function createPoolServer(deps: PoolServerDeps): Server {
       throw err;
     }
     let body: Record<string, unknown> | undefined;
+    const text = raw.toString('utf8');
+    if (nestedTooDeep(text)) return void error(req, res, 'InvalidParameterException', 'Body nested too deep');
     try {
-      const parsed: unknown = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+      const parsed: unknown = raw.length ? JSON.parse(text) : {};
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
     } catch {
       body = undefined;

@@ -62,6 +62,17 @@ describe('LocationController', () => {
     expect(lines).toContain('info [LocationController] getUserLocation(Success): 12.9716 77.5946');
   });
 
+  it('a release build logs the success without the position', async () => {
+    vi.stubEnv('PROD', true);
+    try {
+      expect(await LocationController.to.getUserLocation()).toBe(true);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(lines.filter((l) => l.includes('getUserLocation'))).toEqual(['info [LocationController] getUserLocation(Success)']);
+    expect(lines.join('\n')).not.toContain('77.5946');
+  });
+
   it.each`
     case                                       | setup                                                                                 | error                          | asked
     ${'the service stays off'}                 | ${(d: FakePosition) => (d.serviceOn = false)}                                         | ${'Location not turned on'}    | ${['service']}

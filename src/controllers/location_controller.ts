@@ -77,7 +77,8 @@ export class LocationController {
       if (!isReadable(fix)) throw new LocationError('Unreadable position');
       if (generation !== this.generation) throw new LocationError('Cleared while waiting for the position');
       this.store(fix);
-      logger.info(`[LocationController] getUserLocation(Success): ${fix.latitude} ${fix.longitude}`);
+      // a release build never prints where the member is
+      logger.info(`[LocationController] getUserLocation(Success)${import.meta.env.PROD ? '' : `: ${fix.latitude} ${fix.longitude}`}`);
       return true;
     } catch (e) {
       const error = e instanceof LocationError ? e.message : describeError(e);

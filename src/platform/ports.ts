@@ -63,7 +63,7 @@ const warmers = new Map<LaterName, () => Promise<object>>();
 export const ports: Ports = {
   storage: new MemoryStorageFactory(),
   crashReporter: new ConsoleCrashReporter(),
-  launcher: later('launcher', { canOpen: true, openExternal: true }),
+  launcher: later('launcher', { canOpen: true, openExternal: true, openInApp: true }),
   systemBars: new WebSystemBars(),
   position: later('position', {
     serviceEnabled: true,

@@ -22,7 +22,8 @@ afterEach(() => {
 });
 
 // "denied" is also Android's answer once the member refused for good: no prompt, no error.
-const states: PermissionGrant[] = ['granted', 'denied', 'prompt', 'prompt-with-rationale', 'limited'];
+// "service-disabled" is location while the device's location service is off.
+const states: PermissionGrant[] = ['granted', 'denied', 'prompt', 'prompt-with-rationale', 'limited', 'service-disabled'];
 
 describe('AppPermissions', () => {
   it.each(states)('a request answered %s yields true only when granted, and logs the status', async (state) => {

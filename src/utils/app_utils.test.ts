@@ -8,6 +8,7 @@ import { AppUtils } from './app_utils';
 
 const { lines } = captureLog();
 const LISTING = 'https://store.example.com/apps/details?id=com.tarnel.app';
+const MARKET = 'market://details?id=com.tarnel.app';
 
 describe('AppUtils.updateApp', () => {
   let launcher: SpyLauncher;
@@ -19,15 +20,23 @@ describe('AppUtils.updateApp', () => {
     overrideSettings({ storeListingUrl: 'https://store.example.com/apps/details?id=' });
   });
 
-  it('opens the listing of the running package outside the app, logging it first', async () => {
+  it('opens the store app at the running package\'s listing, logging it first; nothing else opens', async () => {
     await AppUtils.updateApp();
-    expect(launcher.opened).toEqual([LISTING]);
-    expect(lines).toEqual(['Opening playstore', LISTING]);
+    expect(launcher.inApp).toEqual([MARKET]);
+    expect(launcher.opened).toEqual([]);
+    expect(lines).toEqual(['Opening playstore', MARKET]);
+  });
+
+  it('opens the web listing only when no store app answers', async () => {
+    launcher.inAppResult = false;
+    await AppUtils.updateApp();
+    expect([launcher.inApp, launcher.opened]).toEqual([[MARKET], [LISTING]]);
+    expect(lines).toEqual(['Opening playstore', MARKET, LISTING]);
   });
 
   it.each([
-    ['nothing takes the address', () => void (launcher.result = false), [LISTING], ['Opening playstore', LISTING, 'Error in opening playstore']],
-    ['the launcher fails', () => void (launcher.openExternal = () => Promise.reject(new Error('no activity'))), [], ['Opening playstore', LISTING, 'Error in opening playstore Error: no activity']],
+    ['nothing takes the address', () => void ((launcher.inAppResult = false), (launcher.result = false)), [LISTING], ['Opening playstore', MARKET, LISTING, 'Error in opening playstore']],
+    ['the launcher fails', () => void ((launcher.inAppResult = false), (launcher.openExternal = () => Promise.reject(new Error('no activity')))), [], ['Opening playstore', MARKET, LISTING, 'Error in opening playstore Error: no activity']],
     ['the package cannot be read', () => void (device.reply = new Error('no package info')), [], ['Error in opening playstore Error: no package info']],
   ])('logs and resolves when %s', async (_label, arrange, opened, logged) => {
     arrange();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { startTestServer, type TestServer } from '#/controllers/dio_controllers/test_http_server';
+import { startTestServer, type TestServer } from '#/test/test_http_server';
 import { fetchBytes } from './fetch_bytes';
 
 let server: TestServer;

@@ -23,21 +23,22 @@ describe('AppLauncher.launchContactUs', () => {
     registry.reset();
     launcher = new SpyLauncher();
     setPorts({ launcher });
-    overrideSettings({ clickToChatUrl: 'https://chat.example.com' });
+    overrideSettings({ clickToChatUrl: 'https://chat.example.com', clickToChatPackage: 'com.example.chat' });
   });
   afterAll(() => registry.reset());
 
-  it('opens a chat with the digits of the number and the encoded greeting', async () => {
+  it('opens a chat with the digits of the number and the encoded greeting in the chat application only', async () => {
     await withTemplate('+91 98000-12345');
     await AppLauncher.launchContactUs();
     const chat = 'https://chat.example.com/919800012345?text=Hi%20Rewards%20Team';
-    expect(launcher.checked).toEqual([chat]);
-    expect(launcher.opened).toEqual([chat]);
+    expect(launcher.inApp).toEqual([`com.example.chat ${chat}`]);
+    // never the browser, which would take any https address
+    expect(launcher.opened).toEqual([]);
   });
 
   it.each([
-    ['the device cannot open the address', (l: SpyLauncher) => void (l.openable = false), '[AppLauncher] launchContactUs: cannot open https://chat.example.com/98000?text=Hi%20Rewards%20Team'],
-    ['the check fails', (l: SpyLauncher) => void (l.canOpen = () => Promise.reject(new Error('no activity'))), '[AppLauncher] launchContactUs: Error: no activity'],
+    ['the chat application is not installed', (l: SpyLauncher) => void (l.inAppResult = false), '[AppLauncher] launchContactUs: cannot open https://chat.example.com/98000?text=Hi%20Rewards%20Team'],
+    ['the launcher fails', (l: SpyLauncher) => void (l.openInApp = () => Promise.reject(new Error('no activity'))), '[AppLauncher] launchContactUs: Error: no activity'],
   ])('opens nothing and logs a line when %s', async (_label, arrange, line) => {
     const lines: string[] = [];
     const restore = logger.setSink((_level, l) => lines.push(l));
@@ -59,7 +60,7 @@ describe('AppLauncher.launchContactUs', () => {
   ])('does nothing with %s', async (_label, number) => {
     if (number !== undefined) await withTemplate(number);
     await AppLauncher.launchContactUs();
-    expect(launcher.checked).toEqual([]);
+    expect(launcher.inApp).toEqual([]);
     expect(launcher.opened).toEqual([]);
   });
 

@@ -28,11 +28,8 @@ export class AppLauncher {
     const url = contactUsUrl(number);
     if (!url) return;
     try {
-      if (!(await ports.launcher.canOpen(url))) {
-        logger.info(`[AppLauncher] launchContactUs: cannot open ${url}`);
-        return;
-      }
-      if (!(await ports.launcher.openExternal(url))) logger.info(`[AppLauncher] launchContactUs: not opened ${url}`);
+      // only the chat application, never a browser that would also take the address
+      if (!(await ports.launcher.openInApp(url, settings().clickToChatPackage))) logger.info(`[AppLauncher] launchContactUs: cannot open ${url}`);
     } catch (e) {
       logger.error(`[AppLauncher] launchContactUs: ${describeError(e)}`);
     }

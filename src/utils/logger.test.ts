@@ -73,6 +73,42 @@ describe('logger redaction', () => {
   });
 });
 
+describe('free text', () => {
+  const refresh = 'Qm9vdHN0cmFwcGVkLXJlZnJlc2gtdG9rZW4tb3BhcXVlLXZhbHVlLTAwMDAwMDAx';
+  // [what, the line as written, the value that must not survive, what must survive]
+  it.each<[string, string, string, string]>([
+    ['a bare 10-digit phone', 'sign in 9800012345 failed', '9800012345', 'sign in [redacted] failed'],
+    ['a 91-prefixed phone', 'number 919800012345 taken', '919800012345', 'number [redacted] taken'],
+    ['a +91 phone', 'number +91 98000 12345 taken', '98000 12345', 'number [redacted] taken'],
+    ['an Aadhaar number', 'aadhaar 123412341234 refused', '123412341234', 'aadhaar [redacted] refused'],
+    ['a spaced Aadhaar number', 'id 1234 5678 9012 refused', '5678', 'id [redacted] refused'],
+    ['a PAN', 'PAN ABCDE1234F is taken', 'ABCDE1234F', 'PAN [redacted] is taken'],
+    ['a GST number', 'GST 29ABCDE1234F1Z5 invalid', '29ABCDE1234F1Z5', 'GST [redacted] invalid'],
+    ['a UPI id', 'payout to asha.rao@okbank failed', 'asha.rao@okbank', 'payout to [redacted] failed'],
+    ['a one-time password in a fragment', 'opened https://x.example/v#otp=123456', '123456', 'opened https://x.example/v#otp=[redacted]'],
+    ['an opaque refresh token', `NotAuthorizedException: Invalid Refresh Token ${refresh}`, refresh, 'NotAuthorizedException: Invalid Refresh Token [redacted]'],
+    ['a launch link\'s referral tail', 'Launch URL: https://x.example/app?referralCode=ASHA12&utm=sms', 'ASHA12', 'Launch URL: https://x.example/app?referralCode=[redacted]&utm=sms'],
+  ])('masks %s', (_, line, secret, shown) => {
+    const out = captured(() => logger.info(line));
+    expect(out).not.toContain(secret);
+    expect(out).toBe(shown);
+  });
+
+  it.each([
+    'page 2 of 10, 1200 points',
+    'GET /transaction?page=1&count=10 200 35ms',
+    'member 5eed0000-0000-4000-8000-919800000001',
+    'at 2027-01-04T07:04:40.000Z',
+    'support@tarnel.example.com',
+    '1704352000000',
+    '[PointTransactionController] getPointTransactionFromGiftRedeemEventId(Success) ok',
+    '_onDidReceiveBackgroundNotificationResponseHandler null',
+  ])('keeps "%s" apart from what the other patterns mask', (line) => {
+    const out = captured(() => logger.info(line));
+    expect(out).toBe(line === 'support@tarnel.example.com' ? '[redacted]' : line);
+  });
+});
+
 describe('nothing planted reaches a log line', () => {
   const cyclic: Record<string, unknown> = { otp: '778899', note: 'kept' };
   cyclic.self = cyclic;

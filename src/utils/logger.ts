@@ -4,6 +4,11 @@
 
 export const REDACTED = '[redacted]';
 
+/** A value that is logged on a line of its own, masked: an empty one stays empty, so its absence still shows. */
+export function masked(value: string | null | undefined): string {
+  return value === null || value === undefined || value === '' ? '' : REDACTED;
+}
+
 // Keys masked as a whole (compared without case or separators, so "full_name" is "fullName").
 const WHOLE_KEYS = new Set([
   'authorization',
@@ -74,6 +79,8 @@ const SEGMENT_WORDS = new Set([
   'cookie',
   'credential',
   'signature',
+  // the launch link's referral code names who sent it
+  'referral',
 ]);
 
 // Words of more than one segment.
@@ -100,10 +107,27 @@ export function isSensitiveKey(key: string): boolean {
 
 const JWT_RE = /eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/g;
 const BEARER_RE = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
-// key=value in a query string or free text ("?otp=123456&page=1").
-const QUERY_PAIR_RE = /(^|[?&;\s])([^\s=&#?;]+)=([^&#\s;]*)/g;
-const PHONE_RE = /\+91[\s-]?\d{5}[\s-]?\d{5}(?!\d)/g;
-const EMAIL_RE = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// key=value in a query string, a fragment or free text ("?otp=123456&page=1", "#otp=123456").
+const QUERY_PAIR_RE = /(^|[?&;#\s])([^\s=&#?;]+)=([^&#\s;]*)/g;
+// Numbers and ids by their shape, wherever they stand. Digit runs are matched whole, so a
+// longer number (a time in milliseconds) or a part of an id (a UUID) is left alone.
+const FREE_TEXT_PATTERNS: readonly RegExp[] = [
+  // a phone: +91 with or without spaces, 91 and ten digits, or ten digits starting 6-9
+  /\+91[\s-]?\d{5}[\s-]?\d{5}(?!\d)/g,
+  /(?<![\w.-])(?:91)?[6-9]\d{9}(?![\w.-])/g,
+  // an Aadhaar number, plain or in groups of four (not a part of a UUID or other id)
+  /(?<![\w.-])\d{4} ?\d{4} ?\d{4}(?![\w.-])/g,
+  // a GST number (before the PAN it contains), then a PAN
+  /\b\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]\b/g,
+  /\b[A-Z]{5}\d{4}[A-Z]\b/g,
+  // an e-mail address, then a UPI id (a name at a bank handle without a dot)
+  /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g,
+  /(?<![A-Za-z0-9._-])[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}(?![A-Za-z0-9.@-])/g,
+  // an opaque token (a refresh token is not a JWT): 40 or more URL-safe characters in one run,
+  // with letters and digits both (a long name in code has no digit)
+  /(?<![A-Za-z0-9_-])(?=[A-Za-z_-]*\d)(?=[\d_-]*[A-Za-z])[A-Za-z0-9_-]{40,}(?![A-Za-z0-9_-])/g,
+];
+const FREE_TEXT_PATTERNS_RE = new RegExp(FREE_TEXT_PATTERNS.map((re) => `(?:${re.source})`).join('|'), 'g');
 // Embedded JSON is looked for only in texts of a sane length, and only so many times, so a
 // text full of unmatched brackets costs little; the patterns below still apply.
 const JSON_SCAN_LIMIT = 100_000;
@@ -180,8 +204,7 @@ export function redactText(text: string): string {
       .replace(BEARER_RE, `Bearer ${REDACTED}`)
       .replace(JWT_RE, REDACTED)
       .replace(QUERY_PAIR_RE, (all, lead: string, key: string) => (isSensitiveKey(decodedKey(key)) ? `${lead}${key}=${REDACTED}` : all))
-      .replace(PHONE_RE, REDACTED)
-      .replace(EMAIL_RE, REDACTED);
+      .replace(FREE_TEXT_PATTERNS_RE, REDACTED);
   } catch {
     return '[unprintable text]';
   }

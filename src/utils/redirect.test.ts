@@ -4,6 +4,7 @@ import { GiftProductController } from '#/controllers/gift_product_controller';
 import { RedirectParameter } from '#/models/redirect_parameters';
 import { captureLog } from '#/test/fakes';
 import { registry } from '#/utils/registry';
+import type { OnboardingMember } from './onboarding';
 import { AppRedirect, type RedirectLookups, type RedirectWiring } from './redirect';
 
 const product = { name: 'Primer' };
@@ -13,8 +14,10 @@ const payout = { id: '42' };
 
 type Lookup = keyof RedirectLookups;
 
+const FINISHED: OnboardingMember = { onboardingStatus: 6, status: 'Verified', userType: 1 };
+
 /** Lookups that find every id but 99 (13 throws); each call is kept as [lookup, id]. */
-function fakeWiring(routed: Promise<string | null> = Promise.resolve('/bottom_navigation')) {
+function fakeWiring(routed: Promise<string | null> = Promise.resolve('/bottom_navigation'), member: OnboardingMember | null = FINISHED) {
   const calls: [Lookup, number | string][] = [];
   const nav: [string, string, readonly unknown[] | undefined][] = [];
   const steps: string[] = [];
@@ -40,6 +43,7 @@ function fakeWiring(routed: Promise<string | null> = Promise.resolve('/bottom_na
     },
     whenRouted: () => routed,
     relaunch: async () => void steps.push('relaunch'),
+    member: async () => member,
   };
   return { calls, nav, steps, restore: AppRedirect.wire(wiring) };
 }
@@ -141,12 +145,37 @@ describe('a tap that launched the app', () => {
   });
 });
 
+describe('a redirect that opens nothing', () => {
+  // [member held, where the stack is sent]
+  it.each<[string, OnboardingMember | null, unknown[]]>([
+    ['onboarding complete', FINISHED, HOME],
+    ['mid-onboarding (address step)', { onboardingStatus: 2, status: 'Pending', userType: 2 }, ['offAllNamed', '/address', [false]]],
+    ['at the first step', { onboardingStatus: 0, status: 'Pending', userType: 1 }, ['offAllNamed', '/select_registration_type', [true, '']]],
+    ['banned', { onboardingStatus: -2, status: 'Banned', userType: 1 }, ['offAllNamed', '/choose_language', [false, false, '']]],
+    ['signed out', null, ['offAllNamed', '/choose_language', [false, false, '']]],
+  ])('for a member %s goes where the splash would send them', async (_, member, opened) => {
+    const w = fakeWiring(undefined, member);
+    restore = w.restore;
+    await AppRedirect.redirectTo('gift_product', { giftProductId: '99' }, false);
+    await AppRedirect.redirectWithRedirectParameters([new RedirectParameter({ key: 'type', value: 'survey' })]);
+    expect(w.nav).toEqual([opened, opened]);
+  });
+
+  it('a member record that cannot be read counts as signed out', async () => {
+    const w = fakeWiring();
+    const inner = AppRedirect.wire({ member: () => Promise.reject(new Error('store closed')) });
+    restore = () => (inner(), w.restore());
+    await AppRedirect.redirectTo('gift_product', { giftProductId: 'x' }, false);
+    expect(w.nav).toEqual([['offAllNamed', '/choose_language', [false, false, '']]]);
+  });
+});
+
 describe('the default lookups', () => {
   afterEach(() => registry.reset());
 
   it('go to the registered product controllers with integer ids', async () => {
     const nav: unknown[][] = [];
-    restore = AppRedirect.wire({ navigator: { toNamed: async (...a) => void nav.push(a), offAllNamed: async (...a) => void nav.push(a) } });
+    restore = AppRedirect.wire({ navigator: { toNamed: async (...a) => void nav.push(a), offAllNamed: async (...a) => void nav.push(a) }, member: async () => FINISHED });
     const gifts: unknown[] = [];
     const products: unknown[] = [];
     registry.put(GiftProductController, () => ({ getGiftProduct: async (id: number) => (gifts.push(id), gift) }) as unknown as GiftProductController);

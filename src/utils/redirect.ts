@@ -11,7 +11,10 @@ import type { PayoutEvent } from '#/models/payout_event';
 import type { RedirectParameter } from '#/models/redirect_parameters';
 import { appNavigator } from '#/navigation/navigator';
 import { HiveService } from '#/services/hive';
+import { UserController } from '#/controllers/user_controller';
 import { describeError, logger } from '#/utils/logger';
+import { resumeAtStart, type OnboardingMember } from '#/utils/onboarding';
+import { registry } from '#/utils/registry';
 import { splashRouting } from '#/utils/splash_routing';
 import type { PageOpener, RouteCall } from '#/navigation/route_args';
 
@@ -36,6 +39,8 @@ export interface RedirectWiring {
   whenRouted(): Promise<string | null>;
   /** After a launch tap: the store reopened, the bindings made again, the shell at tab 0. */
   relaunch(): Promise<void>;
+  /** The member record held now: where a redirect that opens nothing goes depends on it. */
+  member(): Promise<OnboardingMember | null>;
 }
 
 type Opened = RouteCall;
@@ -100,6 +105,7 @@ const defaultWiring: RedirectWiring = {
     InitBindings.dependencies();
     BottomNavigationController.to.changeScreen(0);
   },
+  member: () => registry.tryFind(UserController)?.storedMember() ?? HiveService.userBox.get('user'),
 };
 
 export class AppRedirect {
@@ -152,9 +158,19 @@ export class AppRedirect {
     }
   }
 
-  /** Back to the shell with nothing else on the stack. */
-  static _defaultFallback(): void {
-    void AppRedirect.wiring.navigator.offAllNamed(HOME);
+  /**
+   * Back to the shell with nothing else on the stack, for a member whose onboarding is complete;
+   * anyone else (mid-onboarding, signed out) goes where the splash would send them.
+   */
+  static async _defaultFallback(): Promise<void> {
+    const wiring = AppRedirect.wiring;
+    const member = await wiring.member().catch((e: unknown) => {
+      logger.error(`${TAG} member(error) ${describeError(e)}`);
+      return null;
+    });
+    const target = resumeAtStart(member, '');
+    if (target.route === HOME) void wiring.navigator.offAllNamed(HOME);
+    else void wiring.navigator.offAllNamed(target.route, target.args);
   }
 
   private static async openOrFallback(kind: string, target: Target | null, id: number | null, fromInit: boolean): Promise<void> {
@@ -168,8 +184,8 @@ export class AppRedirect {
       }
     }
     if (opened === null) {
-      logger.info(`${TAG} ${kind}: no target, back to ${HOME}`);
-      AppRedirect._defaultFallback();
+      logger.info(`${TAG} ${kind}: no target, back to the start's routing`);
+      await AppRedirect._defaultFallback();
       return;
     }
     void wiring.navigator.toNamed(opened[0], opened[1]);

@@ -1,5 +1,7 @@
-// Where the splash's start-up routing ended. A redirect from the tap that launched the app waits
-// for it, so the two never race to replace the page stack.
+// Where the splash's start-up routing ended. A redirect from the tap that launched the app, and a
+// start at a page's own address, wait for it, so nothing races the splash for the page stack.
+
+const HOME = '/bottom_navigation';
 
 let settle: (route: string | null) => void = () => {};
 let routed: Promise<string | null> = fresh();
@@ -24,3 +26,14 @@ export const splashRouting = {
     routed = fresh();
   },
 };
+
+/**
+ * A start at a signed-in page's address: the page goes over the shell when the splash's routing
+ * ends there; otherwise (onboarding, signed out, the update dialog) the address is dropped.
+ */
+export function openOverShell(route: string | null, nav: { toNamed(route: string): unknown }): void {
+  if (route === null) return;
+  void splashRouting.whenRouted().then((ended) => {
+    if (ended === HOME) void nav.toNamed(route);
+  });
+}

@@ -69,7 +69,7 @@ describe('uploads to the stand-in', () => {
 
   it('the one-file upload: 200 gives the link; 500 and an unreadable file give none with one log line', async () => {
     const link = await FileUploadController.to.uploadFile(file('photo.jpg', 'JPEG'));
-    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]{36}\.jpg$/);
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.jpg$/);
     expect(await (await fetch(link!)).text()).toBe('JPEG');
     expect(own()).toEqual(['[FileUploadController] Image uploaded:']);
 

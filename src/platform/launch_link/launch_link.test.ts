@@ -8,7 +8,7 @@ vi.mock('@capacitor/app', () => ({ App: { getLaunchUrl } }));
 
 describe('the launch link', () => {
   it.each([
-    [{ url: 'tarnel://open?referralCode=REF42' }, 'tarnel://open?referralCode=REF42'],
+    [{ url: 'https://tarnel.example.com/app/tarnel.html?id=com.tarnel.app&referralCode=REF42' }, 'https://tarnel.example.com/app/tarnel.html?id=com.tarnel.app&referralCode=REF42'],
     [undefined, null],
     [{ url: '' }, null],
   ])('on Android is the launch address of the app plugin (%j gives %j)', async (reply, want) => {

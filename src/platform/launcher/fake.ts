@@ -7,6 +7,10 @@ export class SpyLauncher implements Launcher {
   openable = true;
   /** What openExternal answers. */
   result = true;
+  /** Addresses opened in an app, with the package named. */
+  readonly inApp: string[] = [];
+  /** What openInApp answers. */
+  inAppResult = true;
 
   async canOpen(url: string): Promise<boolean> {
     this.checked.push(url);
@@ -16,5 +20,10 @@ export class SpyLauncher implements Launcher {
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.result;
+  }
+
+  async openInApp(url: string, packageId?: string): Promise<boolean> {
+    this.inApp.push(packageId === undefined ? url : `${packageId} ${url}`);
+    return this.inAppResult;
   }
 }

@@ -13,4 +13,15 @@ export class NativeLauncher implements Launcher {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   }
+
+  // Given a package id the plugin answers whether that app is installed (the manifest's
+  // <queries> names it); the address then goes to it, as it claims its own links.
+  async openInApp(url: string, packageId?: string): Promise<boolean> {
+    if (packageId !== undefined && !(await AppLauncher.canOpenUrl({ url: packageId })).value) return false;
+    try {
+      return (await AppLauncher.openUrl({ url })).completed;
+    } catch {
+      return false;
+    }
+  }
 }

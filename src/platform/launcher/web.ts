@@ -19,4 +19,9 @@ export class WebLauncher implements Launcher {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   }
+
+  /** A browser hands nothing to an installed application. */
+  async openInApp(): Promise<boolean> {
+    return false;
+  }
 }

@@ -9,6 +9,7 @@ const plugin = vi.hoisted(() => ({
   location: { location: 'granted', coarseLocation: 'granted' } as Record<string, string>,
   cameraAsked: [] as unknown[],
   locationAsked: [] as unknown[],
+  locationFailure: null as unknown,
 }));
 vi.mock('@capacitor/camera', () => ({
   Camera: {
@@ -21,9 +22,13 @@ vi.mock('@capacitor/camera', () => ({
 }));
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
-    checkPermissions: async () => plugin.location,
+    checkPermissions: async () => {
+      if (plugin.locationFailure) throw plugin.locationFailure;
+      return plugin.location;
+    },
     requestPermissions: async (options: unknown) => {
       plugin.locationAsked.push(options);
+      if (plugin.locationFailure) throw plugin.locationFailure;
       return plugin.location;
     },
   },
@@ -42,6 +47,20 @@ describe('NativePermissions', () => {
     const device = new NativePermissions();
     expect([await device.check('camera'), await device.check('location')]).toEqual([cameraGrant, locationGrant]);
     expect([await device.request('camera'), await device.request('location')]).toEqual([cameraGrant, locationGrant]);
+  });
+
+  it('reports location with the device\'s location service off as "service-disabled"; other failures reach the caller', async () => {
+    plugin.camera = 'granted';
+    plugin.locationFailure = Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' });
+    const device = new NativePermissions();
+    try {
+      expect([await device.check('location'), await device.request('location')]).toEqual(['service-disabled', 'service-disabled']);
+      expect(await device.check('camera')).toBe('granted');
+      plugin.locationFailure = Object.assign(new Error('Location permission request was denied.'), { code: 'OS-PLUG-GLOC-0003' });
+      await expect(device.request('location')).rejects.toThrow('denied');
+    } finally {
+      plugin.locationFailure = null;
+    }
   });
 
   it('asks for the camera alone, and for either kind of location', async () => {

@@ -3,9 +3,10 @@ export type AppPermission = 'camera' | 'location';
 
 /**
  * A permission's state as the platform reports it. Only "granted" lets the app go on; "denied"
- * is also what Android reports once the member refused for good.
+ * is also what Android reports once the member refused for good; "service-disabled" is location
+ * while the device's location service is off, whatever the permission.
  */
-export type PermissionGrant = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
+export type PermissionGrant = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited' | 'service-disabled';
 
 export interface PermissionPort {
   /** The current state, without asking. */

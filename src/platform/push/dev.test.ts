@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { overrideSettings } from '#/settings';
 import { DevPushTransport } from './dev';
 import type { PushMessage } from './push';
 
@@ -53,5 +54,24 @@ describe('DevPushTransport', () => {
     expect(await dev.launchMessage()).toBeNull();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:8787/__dev/push/launch', { credentials: 'omit' });
+  });
+});
+
+describe('the development push transport by build kind', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    overrideSettings({ devPushUrl: null });
+  });
+
+  it.each([
+    ['local', true],
+    ['release', false],
+  ])('a %s build with a transport address reads it: %s', async (kind, reads) => {
+    vi.stubEnv('APP_BUILD_KIND', kind);
+    overrideSettings({ devPushUrl: 'http://127.0.0.1:8787/__dev/push' });
+    FakeEventSource.last = null;
+    const { NoPush } = await import('./off');
+    await new NoPush().onForeground(() => {});
+    expect(FakeEventSource.last !== null).toBe(reads);
   });
 });

@@ -10,6 +10,8 @@ export async function askBrowserForNotifications(): Promise<PushPermission> {
 
 /** The development push transport when this build names one (loaded on first use), else null. */
 export async function loadDevPush(): Promise<DevPushTransport | null> {
+  // A release build never reads it, whatever the settings say; the check also drops its code.
+  if (import.meta.env.APP_BUILD_KIND === 'release') return null;
   const base = settings().devPushUrl;
   if (!base || typeof EventSource === 'undefined') return null;
   const { devPush } = await import('./dev');

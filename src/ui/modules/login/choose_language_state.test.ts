@@ -63,7 +63,8 @@ describe('ChooseLanguageState', () => {
     expect(selectedName(state)).toBe('English');
     await state.start();
     expect(state.languages).toEqual(LANGUAGES); // the stored "ta" is not consulted
-    expect(lines.slice(-2)).toEqual(['referredReferralCode', 'REF42']);
+    // the code is carried on, but logged masked
+    expect(lines.slice(-2)).toEqual(['referredReferralCode', '[redacted]']);
 
     await state.continue();
     expect(calls).toEqual(['load en', 'apply en', 'store en']);

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { describeError, logger } from '#/utils/logger';
+import { describeError, logger, masked } from '#/utils/logger';
 import { readChooseLanguageArgs } from '#/utils/onboarding';
 import type { Notices } from '#/ui/shared/widgets/notices';
 import type { PageOpener, RouteArgs } from '#/navigation/route_args';
@@ -106,7 +106,7 @@ export class ChooseLanguageState {
       this.placeStored(code);
     }
     logger.info('referredReferralCode');
-    logger.info(this.referralCode);
+    logger.info(masked(this.referralCode));
   }
 
   private placeStored(code: string): void {

@@ -38,10 +38,10 @@ describe('SelectRegistrationTypeState', () => {
     ['a list of one', [true], ''],
     ['no list (the rejected exit)', undefined, ''],
     ['an item that is none', [true, null], ''],
-  ])('fills the referral field from %s and logs it', (_, args, code) => {
+  ])('fills the referral field from %s and logs it masked', (_, args, code) => {
     const s = new SelectRegistrationTypeState(args, world().deps);
     expect(s.referralText).toBe(code);
-    expect(log.lines.slice(-2)).toEqual(['referredReferralCode', code]);
+    expect(log.lines.slice(-2)).toEqual(['referredReferralCode', code === '' ? '' : '[redacted]']);
   });
 
   it.each<[string, boolean | null, boolean]>([

@@ -4,7 +4,7 @@ import type { AppTemplate } from '#/models/app_template';
 import type { User } from '#/models/user/user';
 import { SubmitLock } from '#/ui/shared/submit_lock';
 import type { Notices } from '#/ui/shared/widgets/notices';
-import { logger } from '#/utils/logger';
+import { logger, masked } from '#/utils/logger';
 import { readSelectRegistrationTypeArgs } from '#/utils/onboarding';
 import { fetchTemplate, saveMember } from './onboarding_step';
 import type { PageOpener, RouteArgs } from '#/navigation/route_args';
@@ -52,7 +52,7 @@ export class SelectRegistrationTypeState {
     void fetchTemplate(TAG, () => deps.appTemplate(), (t) => this.setTemplate(t), 'appTemplate');
     if (this.referralCode !== '') this.referralText = this.referralCode;
     logger.info('referredReferralCode');
-    logger.info(this.referralCode);
+    logger.info(masked(this.referralCode));
   }
 
   private setTemplate(template: AppTemplate): void {

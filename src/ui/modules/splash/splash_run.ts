@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { AppUpdateController } from '#/controllers/app_update_controller';
 import { DeviceController } from '#/controllers/device_controller';
 import { SingleUseController } from '#/controllers/single_use_controller';
@@ -42,7 +43,11 @@ export function splashDeps(): SplashDeps {
       const loading = preloadPage?.(route);
       return loading ? loading.then(() => appNavigator.offAllNamed(route, args)) : appNavigator.offAllNamed(route, args);
     },
-    settle: (route) => splashRouting.settle(route),
+    // told only once the page is on the stack, so what waits for it pushes over that page
+    settle: (route) => {
+      if (route === null) splashRouting.settle(null);
+      else void when(() => appNavigator.current?.route === route).then(() => splashRouting.settle(route));
+    },
     within,
   };
 }

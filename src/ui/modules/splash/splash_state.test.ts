@@ -101,7 +101,7 @@ describe('the splash', () => {
     expect(s.steps).toEqual(['storedLocale', 'applyLocale hi', 'notifications', 'appVersion', 'appUpdate', 'launchUrl', 'route /choose_language']);
     expect(s.routes).toEqual([['/choose_language', [false, false, 'REF42&utm=sms']]]);
     expect(s.settled).toEqual(['/choose_language']);
-    expect(lines).toEqual(['Updating locale to hi', 'Launch URL: https://x/?referralCode=REF42&utm=sms']);
+    expect(lines).toEqual(['Updating locale to hi', 'Launch URL: https://x/?referralCode=[redacted]&utm=sms']);
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('the splash', () => {
     ['status 6', member(6, 'Verified'), '/bottom_navigation', [true]],
     ['status 9', member(9), '/choose_language', [false, false, 'R1']],
   ])('routes %s to its screen, replacing the stack', async (_label, record, route, args) => {
-    const s = splash({ member: () => record, launchUrl: async () => 'tarnel://open?referralCode=R1' });
+    const s = splash({ member: () => record, launchUrl: async () => 'https://tarnel.example.com/app/tarnel.html?id=com.tarnel.app&referralCode=R1' });
     await s.state.run();
     expect(s.routes).toEqual([[route, args]]);
     expect(s.settled).toEqual([route]);
@@ -158,16 +158,18 @@ describe('the splash', () => {
     expect(s.steps).not.toContain('launchUrl');
   });
 
-  it('"Maybe later" logs, routes with "" although the link holds a code, then closes the dialog', async () => {
+  it('"Maybe later" logs, routes with "" although the link holds a code, then closes the dialog; what waits for the routing waits through the dialog', async () => {
     const s = splash({ appUpdate: async () => update('1.2.4', ''), launchUrl: async () => 'https://x/?referralCode=REF42' });
     await s.state.run();
     expect(s.dialogs[0].labels).toEqual(['Update', 'Maybe later']);
     expect(s.routes).toEqual([]);
+    // a launch tap's redirect is still waiting: the start has not ended yet
+    expect(s.settled).toEqual([]);
     s.tap(1);
     expect(lines).toContain('Maybe later');
     expect(s.dialogs[0].closed).toBe(true);
     await vi.waitFor(() => expect(s.routes).toEqual([['/choose_language', [false, false, '']]]));
-    expect(s.settled).toEqual([null, '/choose_language']);
+    expect(s.settled).toEqual(['/choose_language']);
   });
 
   it.each<[string, Partial<SplashDeps>, string]>([

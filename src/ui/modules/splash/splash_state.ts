@@ -88,10 +88,9 @@ export class SplashState {
   async run(): Promise<void> {
     await this.applyLanguage();
     await this.setUpNotifications();
-    if (await this.checkForUpdate()) {
-      this.deps.settle(null);
-      return;
-    }
+    // The dialog ends the road; a forced update settles the start there, an optional one when
+    // the member picks "Maybe later", so a launch tap's redirect survives it.
+    if (await this.checkForUpdate()) return;
     await this.readLaunchLink();
     await this.route(this.referralCode);
   }
@@ -140,6 +139,7 @@ export class SplashState {
       void this.route('');
       dialog.close();
     };
+    if (kind === 'force') this.deps.settle(null);
     this.deps.showDialog(
       kind === 'force'
         ? { title: UPDATE_TITLE, labels: [UPDATE_LABEL], actions: [update] }

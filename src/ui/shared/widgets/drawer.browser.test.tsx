@@ -206,8 +206,10 @@ describe('each tap', () => {
     setMember({ status: 'Pending', userType: 1 });
     await openDrawer();
     await tap('contact_us');
-    await vi.waitFor(() => expect(launcher.opened).toHaveLength(1));
-    expect(launcher.opened[0]).toContain('/919876543210?text=');
+    // in the chat application only, never a browser
+    await vi.waitFor(() => expect(launcher.inApp).toHaveLength(1));
+    expect(launcher.inApp[0]).toContain('/919876543210?text=');
+    expect(launcher.opened).toEqual([]);
   });
 
   it('logout runs the logout exit once, however often it is tapped while it runs', async () => {

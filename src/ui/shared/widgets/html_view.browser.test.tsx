@@ -108,6 +108,42 @@ describe('HtmlView', () => {
     expect(launcher.opened).toEqual(['https://x.example.com/t']);
   });
 
+  it('keeps the member in the view: no image map, no picture behind the address check, nothing laid over the page', async () => {
+    const html = [
+      '<p id="kept">Warm light.</p>',
+      '<img id="mapped" src="https://img.example.com/m.png" usemap="#m" alt="the lamp"><map name="m"><area id="area" shape="rect" coords="0,0,400,400" href="javascript:window.__ran.push(\'area\')"><area href="intent://x#Intent;end"></map>',
+      '<svg id="pic" width="10" height="10"><image href="http://evil.example/svg.png" width="10" height="10"></image></svg>',
+      '<svg width="10" height="10"><filter id="f"><feImage href="http://evil.example/fe.png"></feImage></filter><rect width="10" height="10" filter="url(#f)"></rect></svg>',
+      '<div id="bg" style="background: url(http://evil.example/bg.png); color: red">bg</div>',
+      '<div id="bgimg" style="background-image: image-set(\'http://evil.example/set.png\' 1x)">set</div>',
+      '<table><tr><td id="cell" background="http://evil.example/td.png">cell</td></tr></table>',
+      '<a id="cover" href="https://evil.example/" style="position: fixed; inset: 0; opacity: 0; z-index: 99999">over Redeem</a>',
+      '<div id="sticky" style="position: sticky; top: 0">s</div><div id="absolute" style="position:absolute;top:-500px">a</div><div id="relative" style="position: relative; font-weight: bold">r</div>',
+      '<img id="noalt" src="https://img.example.com/a.png">',
+    ].join('');
+    render(<HtmlView html={html} />);
+    const view = host.querySelector<HTMLElement>('[data-testid="htmlView"]')!;
+    expect(view.querySelector('#kept')?.textContent).toBe('Warm light.');
+    expect(view.querySelectorAll('map, area, image, feImage, feimage, [usemap], [background]')).toHaveLength(0);
+    expect(view.querySelector('#mapped')?.getAttribute('src')).toBe('https://img.example.com/m.png');
+    // styles keep what is harmless, lose addresses and positioning that leaves the flow
+    const bg = view.querySelector<HTMLElement>('#bg')!.style;
+    expect([bg.backgroundImage, bg.color]).toEqual(['', 'red']);
+    expect(view.querySelector('#bgimg')?.hasAttribute('style')).toBe(false);
+    for (const id of ['cover', 'sticky', 'absolute']) expect(getComputedStyle(view.querySelector(`#${id}`)!).position).toBe('static');
+    expect(view.querySelector<HTMLElement>('#cover')!.style.opacity).toBe('0');
+    expect(view.querySelector<HTMLElement>('#relative')!.style.cssText).toBe('position: relative; font-weight: bold;');
+    // a picture without a text alternative is decoration to a screen reader
+    expect(view.querySelector('#noalt')?.getAttribute('alt')).toBe('');
+    expect(view.querySelector('#mapped')?.getAttribute('alt')).toBe('the lamp');
+    // the view is its own box: painted inside it, stacked on its own, clipped
+    const box = getComputedStyle(view);
+    expect([box.contain, box.isolation, box.overflowX, box.overflowY]).toEqual(['paint', 'isolate', 'clip', 'clip']);
+    await settle();
+    expect(performance.getEntriesByType('resource').filter((e) => e.name.includes('evil.example'))).toEqual([]);
+    expect(window.__ran).toEqual([]);
+  });
+
   it('renders nothing for no description', () => {
     render(<HtmlView html={null} />);
     expect(host.querySelector('[data-testid="htmlView"]')?.innerHTML).toBe('');

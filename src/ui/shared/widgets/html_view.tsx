@@ -8,10 +8,32 @@ import './html_view.css';
 // Server-given HTML (descriptions, terms, about-us): sanitised before it reaches the page, and
 // no link in it navigates the app. A tapped link opens outside, and only for the kinds below.
 
-// Elements that could post, take input or restyle the page; DOMPurify keeps some of them.
-const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'iframe', 'object', 'embed', 'video', 'audio', 'source'];
-// srcset would bypass the picture check below; target and formaction are moot once links are ours.
-const FORBID_ATTR = ['srcset', 'target', 'formaction', 'ping'];
+// Elements that could post, take input, restyle the page, navigate past the link check (an image
+// map's areas) or load a picture past the address check (SVG's image, feImage and use); DOMPurify
+// keeps some of them.
+const FORBID_TAGS = [
+  'form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'iframe', 'object', 'embed', 'video', 'audio', 'source',
+  'map', 'area', 'image', 'feImage', 'use',
+];
+// srcset and background would bypass the picture check below; target and formaction are moot
+// once links are ours; usemap points at a map that is no longer there.
+const FORBID_ATTR = ['srcset', 'background', 'target', 'formaction', 'ping', 'usemap'];
+
+// A style may not load anything or take its element out of the view's flow (an invisible link
+// laid over the page's own buttons).
+const LOADS = /url\(|image-set\(|image\(|element\(|cross-fade\(/i;
+const LEAVES_FLOW = /^(fixed|sticky|absolute)$/i;
+
+function tameStyle(el: Element): void {
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style || !el.hasAttribute('style')) return;
+  for (let i = style.length - 1; i >= 0; i--) {
+    const name = style[i];
+    const value = style.getPropertyValue(name);
+    if (LOADS.test(value) || (name === 'position' && LEAVES_FLOW.test(value.trim()))) style.removeProperty(name);
+  }
+  if (style.length === 0) el.removeAttribute('style');
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -24,7 +46,10 @@ function purify(): ReturnType<typeof DOMPurify> {
       const src = safeUrl(node.getAttribute('src'));
       if (src === null) node.removeAttribute('src');
       else node.setAttribute('src', src);
+      // without a text alternative a picture is decoration, not its file name read aloud
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
+    tameStyle(node);
   });
   purifier = p;
   return p;
@@ -68,7 +93,8 @@ export function HtmlView({ html, className, onLinkTap }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = e.target instanceof Element ? e.target.closest('a') : null;
+    // areas are sanitised away; caught here too, should one ever get through
+    const link = e.target instanceof Element ? e.target.closest('a, area') : null;
     if (link === null || !e.currentTarget.contains(link)) return;
     // Never followed in the app's own window, whatever the address.
     e.preventDefault();

@@ -197,12 +197,12 @@ describe('selectFileUpload', () => {
       expect([r.uploads, r.shown]).toEqual([[], []]);
       expect(lines).toEqual(['No files selected']);
     }],
-    ['a PDF whose upload brings no link', 'sheet', 3, (r) => {
-      r.picker.next('pdf', [file('bill.pdf')]);
+    ['a PDF whose upload brings no link (its name is logged masked)', 'sheet', 3, (r) => {
+      r.picker.next('pdf', [file('Asha Rao bill.pdf')]);
       r.singleLinks.push(null);
     }, (r) => {
       expect(r.shown).toEqual([uploadFailed(2500)]);
-      expect(lines).toEqual(['bill.pdf', 'No files selected']);
+      expect(lines).toEqual(['[redacted]', 'No files selected']);
     }],
     ['a created invoice that is no success', 'sheet', 3, (r) => {
       r.picker.next('pdf', [file('bill.pdf')]);

@@ -3,7 +3,7 @@ import type { CreateInvoiceResult } from '#/controllers/invoice_upload_controlle
 import { InvoiceFile } from '#/models/invoice';
 import type { User } from '#/models/user/user';
 import type { PickerPort } from '#/platform/picker/picker';
-import { describeError, logger } from '#/utils/logger';
+import { describeError, logger, masked } from '#/utils/logger';
 import { uploadRefusal, type UploadKind as UploadCheckKind } from '#/utils/upload_check';
 import { SubmitLock } from '../submit_lock';
 
@@ -175,7 +175,8 @@ export class InvoiceUploadFlow {
           d.notices.floating(uploadFailed(2500));
           return null;
         }
-        logger.info(pdf.name);
+        // a file's name can carry the member's own name
+        logger.info(masked(pdf.name));
         const link = await d.files().uploadFile(pdf);
         if (link) return [InvoiceFile.ofLink(link)];
         d.notices.floating(uploadFailed(2500));

@@ -54,10 +54,10 @@ function show(form: FormKey, field: ReactElement) {
 const field = () => host.querySelector<HTMLIonInputElement>('[data-testid="dob"]')!;
 const wheel = () => document.querySelector<HTMLIonDatetimeElement>('[data-testid="dateWheel"] ion-datetime');
 
-async function waitFor<T>(get: () => T | null | undefined | false, what: string, tries = 200): Promise<T> {
+async function waitFor<T>(get: () => T | null | undefined | false | Promise<T | false>, what: string, tries = 200): Promise<T> {
   return vi.waitFor(
-    () => {
-      const value = get();
+    async () => {
+      const value = await get();
       if (!value) throw new Error(`waiting for ${what}`);
       return value;
     },
@@ -67,10 +67,25 @@ async function waitFor<T>(get: () => T | null | undefined | false, what: string,
 
 const partOf = { year: (d: Date) => d.getFullYear(), month: (d: Date) => d.getMonth() + 1, day: (d: Date) => d.getDate() };
 
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+/** Waits until the column has stopped scrolling: the same offset over three frames in a row. */
+async function still(column: Element) {
+  const scroller = column.shadowRoot?.querySelector('.picker-opts') ?? column;
+  let last = -1;
+  let same = 0;
+  await waitFor(async () => {
+    await frame();
+    same = scroller.scrollTop === last ? same + 1 : 0;
+    last = scroller.scrollTop;
+    return same >= 3;
+  }, 'the column to stop');
+}
+
 /**
- * Taps the option of one wheel column, as a member stops the wheel there, until the wheel has
- * settled on it and handed the date to the field's controller. A tap that lands while the column
- * is still scrolling to where it opened can be taken back by that scroll, so it is tapped again.
+ * Taps the option of one wheel column, as a member stops the wheel there, once the column has
+ * stopped scrolling, and waits until it has stopped again on that option and handed the date to
+ * the field's controller. A tap taken back by a scroll still under way is tapped again.
  */
 async function turn(dates: DateController, column: 'month' | 'day' | 'year', value: number) {
   const picker = await waitFor(() => wheel()?.shadowRoot?.querySelector(`.${column}-column`), `${column} column`);
@@ -81,8 +96,10 @@ async function turn(dates: DateController, column: 'month' | 'day' | 'year', val
   const reached = () => dates.date !== null && partOf[column](dates.date) === value;
   for (let attempt = 0; attempt < 5 && !reached(); attempt++) {
     await act(async () => {
+      await still(picker);
       await userEvent.click(option);
       await waitFor(reached, `the wheel's ${column} at ${value}`, 40).catch(() => undefined);
+      await still(picker);
     });
   }
   expect(reached(), `the wheel's ${column} at ${value}`).toBe(true);
