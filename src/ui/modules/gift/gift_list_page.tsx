@@ -7,7 +7,7 @@ import { GiftProduct } from '#/models/gift_product';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { IonInput } from '#/ui/ionic/ion_input';
-import { useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListFailedNotice, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
@@ -61,6 +61,8 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
           <CircularLoader color="#000000" centered size={20} />
         </div>
       );
+    case 'failed':
+      return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
       return (
         <div className="gift-list__empty" data-testid="noGiftsFound">

@@ -5,7 +5,7 @@ import { PointTransactionController } from '#/controllers/point_transaction_cont
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { AppDrawer } from '#/ui/shared/widgets/drawer';
@@ -27,6 +27,7 @@ const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRe
       </div>
     );
   }
+  if (state.failed) return <ListFailedNotice onRetry={() => state.retry()} />;
   if (state.isEmpty) {
     return (
       <div className="history__empty" data-testid="redeemedEmpty">
