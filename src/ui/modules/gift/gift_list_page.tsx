@@ -19,6 +19,7 @@ import { GiftProductCard } from './gift_product_card';
 import './gift.css';
 
 const PLACEHOLDER_COUNT = 6;
+const NO_GIFTS_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/gift.svg`;
 
 /** The cream panel of tinted pictures, blurred, behind the list. */
 function GiftBackground({ icons }: { icons: readonly BackgroundIcon[] }) {
@@ -66,7 +67,7 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
     case 'empty':
       return (
         <div className="gift-list__empty" data-testid="noGiftsFound">
-          <GiftPicture picture="gift" size={120} color={StatusColors.pending} />
+          <img src={NO_GIFTS_PICTURE} alt="" width={120} height={120} />
           <p className="text-bodyLarge">{emptyText}</p>
         </div>
       );

@@ -4,6 +4,7 @@ import type { ApiImage } from '#/models/api_image';
 import { settings } from '#/settings';
 import { AppColors } from '#/ui/shared/styles/app_colors';
 import { safeUrl } from '#/utils/safe_url';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import './item_card.css';
 
 // The card a catalogue product and a gift share: a picture, the name, and the price lines.
@@ -140,7 +141,7 @@ export interface ItemCardProps extends CardPictureProps {
 /** A loaded card: the picture (shimmering until it is in), the name, the listed figure, the struck one and the discount. */
 export function ItemCard({ texts, className, testId, onClick, ...picture }: ItemCardProps) {
   return (
-    <button type="button" className={className ? `item-card ${className}` : 'item-card'} data-testid={testId} onClick={onClick}>
+    <button type="button" className={className ? `item-card ion-activatable ${className}` : 'item-card ion-activatable'} data-testid={testId} onClick={onClick}>
       <CardPicture {...picture} />
       <div className="item-card__body">
         <div className="item-card__name text-bodyMedium">{texts.name}</div>
@@ -152,6 +153,7 @@ export function ItemCard({ texts, className, testId, onClick, ...picture }: Item
           </span>
         </div>
       </div>
+      <IonRippleEffect />
     </button>
   );
 }
