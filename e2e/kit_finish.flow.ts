@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, key, resetStandIns, signInAndOpen, test } from './fixtures';
+import { expect, key, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '+919800000001';
 
@@ -33,4 +33,18 @@ test('selection buttons, the main button, menu tiles and the gift and catalogue 
   await ripplesUnder(page, key(page, 'gift_card_0'));
   await page.goto('/catalogue_list');
   await ripplesUnder(page, key(page, 'product_card_0'));
+});
+
+test('an error notice sits on a light blur of the page behind it', async ({ page }) => {
+  await page.goto('/choose_language');
+  await key(page, 'continue').click();
+  await typeInto(page, 'phoneNumberField', '9800000001');
+  await key(page, 'continue').click();
+  await expect(page).toHaveURL(/\/verify_otp$/);
+  await typeInto(page, 'otpField', '000000');
+  await key(page, 'verify').click();
+  const toast = page.locator('ion-toast.app-snackbar--boxed');
+  await expect(toast).toContainText('Invalid OTP');
+  const filter = await toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).backdropFilter);
+  expect(filter).toMatch(/^blur\(/);
 });
