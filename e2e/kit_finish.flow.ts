@@ -48,3 +48,18 @@ test('an error notice sits on a light blur of the page behind it', async ({ page
   const filter = await toast.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).backdropFilter);
   expect(filter).toMatch(/^blur\(/);
 });
+
+test("the Products tab shows the page loader while a product's PDF downloads", async ({ page }) => {
+  await signInAndOpen(page, ASHA, '/bottom_navigation');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/files/product-sheet-3.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await key(page, 'tab_products').click();
+  await page.locator('[data-testid^="product_card_"]:visible', { hasText: 'Waterproofing Primer 4 L' }).click();
+  await expect(page.getByText('Downloading PDF')).toBeVisible();
+  release();
+  await expect(page.getByText('Downloading PDF')).toBeHidden();
+});
