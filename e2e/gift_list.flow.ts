@@ -54,6 +54,8 @@ test('the gift list pages on scrolling, searches per change and restores its gif
   await typeInto(page, 'Gift_search_bar', 'zzz');
   await expect(page.getByText('No gifts found')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+  // the black gift picture of the assets, not a tinted drawing
+  await expect(key(page, 'noGiftsFound').locator('img')).toHaveAttribute('src', /assets\/svgs\/gift\.svg$/);
 
   // the close icon shows every gift loaded so far, without a read
   await clearLog();

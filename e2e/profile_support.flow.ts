@@ -30,7 +30,9 @@ test('the profile shows the member and the seeded accounts, each read once, and 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInAndOpen(page, '+919800000001', '/profile');
   await expect(key(page, 'profileName')).toHaveText('Asha Rao');
-  await expect(key(page, 'bankAccount_0')).toContainText('123456789012');
+  // the account number shows masked to its last four digits
+  await expect(key(page, 'bankAccount_0')).toContainText('XXXXXXXX9012');
+  await expect(key(page, 'bankAccount_0')).not.toContainText('123456789012');
   await expect(key(page, 'bankAccount_0')).toContainText('ABCD0123456');
   await expect(key(page, 'upiAccount_0')).toContainText('asha@upi');
   await expect(key(page, 'edit_bank')).toHaveCount(1);

@@ -29,7 +29,9 @@ test('a verified member redeems to the bank account: minimum and overdraft refus
   await expect(key(page, 'quantity').locator('input')).toHaveValue('1200');
   await expect(key(page, 'amountWorth')).toHaveText('Worth of 600.0 INR');
   const account = key(page, 'payoutAccount_0');
-  await expect(account).toContainText('123456789012');
+  // shown masked to its last four digits, never in full
+  await expect(account).toContainText('XXXXXXXX9012');
+  await expect(account).not.toContainText('123456789012');
   await expect(account).toHaveAttribute('aria-pressed', 'true');
 
   // below the minimum: the notice, nothing sent
@@ -86,7 +88,7 @@ test('a type-2 member without an account adds a bank account from the amount pag
 
   await expect(page).toHaveURL(/\/redeem_points_selection$/);
   const account = key(page, 'payoutAccount_0');
-  await expect(account).toContainText('000111222333');
+  await expect(account).toContainText('XXXXXXXX2333');
   await expect(account).toHaveAttribute('aria-pressed', 'true');
   await expect(key(page, 'redeem_button')).toHaveAttribute('aria-disabled', 'false');
   expect((await sent()).filter((r) => r.startsWith('POST /payout-account/'))).toHaveLength(1);

@@ -1,21 +1,36 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { toLocalIso } from '#/models/date_time';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { DateTimeValue } from '#/models/date_time';
 
-/** The picked date of a date field, shared by the page and the field. */
+/**
+ * The date of a date field, shared by the page and the field. A stored value keeps its zone
+ * flag until the member picks another date: one that came with "Z" goes back as the same instant
+ * with "Z"; a picked one goes out as local wall time, as the date of birth does.
+ */
 export class DateController {
-  date: Date | null = null;
+  value: DateTimeValue | null = null;
 
   constructor(date: Date | null = null) {
-    this.date = date;
-    makeObservable(this, { date: observableRef, setDate: action });
+    this.value = date === null ? null : DateTimeValue.local(date);
+    makeObservable(this, { value: observableRef, date: computed, setDate: action, setStored: action });
   }
 
+  /** The date to show and to start the wheel at: the day as written. */
+  get date(): Date | null {
+    return this.value?.wallDate ?? null;
+  }
+
+  /** A pick on the wheel. */
   setDate(date: Date | null): void {
-    this.date = date;
+    this.value = date === null ? null : DateTimeValue.local(date);
   }
 
-  /** The date as the backend takes it: local wall time without a zone, or null when none. */
+  /** A value read from the member record, zone flag and all. */
+  setStored(value: DateTimeValue | null): void {
+    this.value = value;
+  }
+
+  /** The date as the backend takes it, or null when none. */
   toJson(): string | null {
-    return this.date === null ? null : toLocalIso(this.date);
+    return this.value?.toJson() ?? null;
   }
 }

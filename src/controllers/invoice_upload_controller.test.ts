@@ -98,7 +98,7 @@ describe('InvoiceUploadController.getAllInvoices', () => {
     const client = new RecordingClient(success([approved, { id: 'inv-2', status: 'Paid' }]));
     const got = await new InvoiceUploadController(client, { member: () => member, template: () => null }).getAllInvoices(3);
     expect(client.reads).toEqual([['readMany', { userId: 'u-1' }, { page: 3, count: 10, order: 'DESC' }]]);
-    expect(got.map((i) => [i instanceof Invoice, i.id, i.status])).toEqual([
+    expect((got ?? []).map((i) => [i instanceof Invoice, i.id, i.status])).toEqual([
       [true, 'inv-1', 'Approved'],
       // an unknown status reads as Uploaded
       [true, 'inv-2', 'Uploaded'],
@@ -109,23 +109,28 @@ describe('InvoiceUploadController.getAllInvoices', () => {
   it.each<[string, ApiResponse<unknown> | Error, string]>([
     ['an error envelope', new ApiResponse(new Status('500', true), 'Server down', null), '[InvoiceUploadController] getAllInvoices(error) Server down'],
     ['a client that throws', new Error('offline'), '[InvoiceUploadController] getAllInvoices(error) Error: offline'],
-    ['a success without result', success(null), '[InvoiceUploadController] getAllInvoices(Success) Fetched'],
-  ])('%s answers an empty list', async (_name, reply, line) => {
+  ])('%s answers no list, never an empty one', async (_name, reply, line) => {
     const c = new InvoiceUploadController(new RecordingClient(reply), { member: () => member, template: () => null });
-    await expect(c.getAllInvoices(1)).resolves.toEqual([]);
+    await expect(c.getAllInvoices(1)).resolves.toBeNull();
     expect(lines).toEqual([line]);
   });
 
-  it('an unreadable reply answers an empty list, naming the key but not the value', async () => {
-    const c = new InvoiceUploadController(new RecordingClient(success([{ id: 'inv-1', invoiceNumber: 12345 }])), { member: () => member, template: () => null });
+  it('a success without result is an empty list', async () => {
+    const c = new InvoiceUploadController(new RecordingClient(success(null)), { member: () => member, template: () => null });
     await expect(c.getAllInvoices(1)).resolves.toEqual([]);
+    expect(lines).toEqual(['[InvoiceUploadController] getAllInvoices(Success) Fetched']);
+  });
+
+  it('an unreadable reply answers no list, naming the key but not the value', async () => {
+    const c = new InvoiceUploadController(new RecordingClient(success([{ id: 'inv-1', invoiceNumber: 12345 }])), { member: () => member, template: () => null });
+    await expect(c.getAllInvoices(1)).resolves.toBeNull();
     expect(lines[1]).toMatch(/^\[InvoiceUploadController\] getAllInvoices\(error\) unreadable reply: .*invoiceNumber/);
     expect(lines[1]).not.toContain('12345');
   });
 
   it('sends nothing without a stored member: the list would not be scoped', async () => {
     const client = new RecordingClient(success([approved]));
-    await expect(new InvoiceUploadController(client, { member: () => null, template: () => null }).getAllInvoices(1)).resolves.toEqual([]);
+    await expect(new InvoiceUploadController(client, { member: () => null, template: () => null }).getAllInvoices(1)).resolves.toBeNull();
     expect(client.reads).toEqual([]);
   });
 });

@@ -84,22 +84,24 @@ export class InvoiceUploadController {
   }
 
   /**
-   * One page of the member's invoices, newest first. Every failure (an error reply, no member,
-   * a client that throws, an unreadable reply) answers an empty list.
+   * One page of the member's invoices, newest first; null when it could not be read (an error
+   * reply, no member, a client that throws, an unreadable reply), so a failure never shows as
+   * "No Invoices Found". A success without a result is an empty list.
    */
-  async getAllInvoices(page: number): Promise<Invoice[]> {
+  async getAllInvoices(page: number): Promise<Invoice[] | null> {
     const userId = this.sources.member()?.id ?? null;
     if (userId === null || userId === '') {
       // Without the filter the list would not be scoped to anyone.
       logger.error(`${LIST_TAG}(error) no member`);
-      return [];
+      return null;
     }
     const reply = await loggedReply(LIST_TAG, () => this.entityDio.readMany({ userId }, { page, count: INVOICE_PAGE_SIZE, order: 'DESC' }));
-    if (reply === null || reply.result === null || reply.result === undefined) return [];
+    if (reply === null) return null;
+    if (reply.result === null || reply.result === undefined) return [];
     const decoded = decode(invoicesSchema, reply.result);
     if (!decoded.ok) {
       logger.error(`${LIST_TAG}(error) unreadable reply: ${decoded.error.message}`);
-      return [];
+      return null;
     }
     return decoded.value;
   }

@@ -83,6 +83,19 @@ export class DateTimeValue {
     return new Date(this.epochMs);
   }
 
+  /**
+   * A local date whose calendar fields are the ones written: for a UTC value its UTC day and
+   * time, so "2015-02-14T00:00:00.000Z" is shown as Feb 14 in New York too. For showing only.
+   */
+  get wallDate(): Date {
+    const d = this.date;
+    if (!this.utc) return d;
+    const wall = new Date(0);
+    wall.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+    wall.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+    return wall;
+  }
+
   /** "YYYY-MM-DDTHH:mm:ss.SSS", with "Z" for a UTC value. */
   toJson(): string {
     const d = this.date;

@@ -1,7 +1,9 @@
 import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
+import './paged_list_parts.css';
 
 /** An onIonScroll handler that reports the scroll extent left below the view. */
 export function useRemainingScroll(report: (remaining: number) => void): (e: IonContentCustomEvent<ScrollDetail>) => void {
@@ -68,6 +70,28 @@ export function ListEmptyNotice({ className, testId, picture, text }: { classNam
       {picture}
       <div style={{ height: 12 }} />
       <p className="text-bodyLarge">{text}</p>
+    </div>
+  );
+}
+
+/**
+ * A first read that failed, in the list's place: the catalogue's "Something went wrong" under a
+ * refresh mark. The whole line is the retry (the catalogue has no word of its own for "retry"),
+ * so a member is never left with a loader that never ends or an empty list that is not one.
+ */
+export function ListFailedNotice({ onRetry, testId = 'listFailed' }: { onRetry: () => unknown; testId?: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="list-failed">
+      <button type="button" className="list-failed__retry" data-testid={testId} onClick={() => void onRetry()}>
+        <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
+          />
+        </svg>
+        <span className="text-bodyLarge">{l10n?.somethingWentWrong ?? 'Something went wrong'}</span>
+      </button>
     </div>
   );
 }

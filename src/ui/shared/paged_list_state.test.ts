@@ -80,7 +80,7 @@ describe('PagedListState', () => {
     void failed.state.restart();
     await failed.reads.settle(0, null);
     void failed.state.scrolled(0);
-    expect([failed.state.firstPage, failed.reads.calls]).toEqual(['none', [[1]]]);
+    expect([failed.state.firstPage, failed.reads.calls]).toEqual(['failed', [[1]]]);
   });
 
   it('a restart drops every reply of the run before it: a late page 2 and an overtaken page 1', async () => {
@@ -105,10 +105,10 @@ describe('PagedListState', () => {
     expect([t.state.items, t.reads.calls]).toEqual([rows(1, 10), [[1], [2]]]);
   });
 
-  it('without a reader nothing is asked and the first page stays unread', () => {
+  it('without a reader nothing is asked and the first page waits for one (no failure shown)', () => {
     const t = setUp();
     t.unavailable();
     void t.state.restart();
-    expect([t.reads.calls, t.state.firstPage]).toEqual([[], 'none']);
+    expect([t.reads.calls, t.state.firstPage]).toEqual([[], 'pending']);
   });
 });

@@ -24,8 +24,11 @@ export interface PagedListDeps<T> {
  */
 export class PagedListState<T> {
   items: T[] = [];
-  /** The first page's read: on its way, back with a list, or back without one. */
-  firstPage: 'pending' | 'list' | 'none' = 'pending';
+  /**
+   * The first page's read: on its way (or waiting for a member to read for), back with a list,
+   * or failed. A failure is never shown as an empty list nor as a loader that never ends.
+   */
+  firstPage: 'pending' | 'list' | 'failed' = 'pending';
   /** The number of the last page asked for. */
   page = 1;
   loadingMore = false;
@@ -47,6 +50,7 @@ export class PagedListState<T> {
       revision: observable,
       showsMoreLoader: computed,
       restart: action,
+      retry: action,
       closed: action,
       scrolled: action,
       applyFirstPage: action,
@@ -70,10 +74,8 @@ export class PagedListState<T> {
     this.ended = false;
     this.firstPage = 'pending';
     this.read = this.listDeps.reader();
-    if (this.read === null) {
-      this.firstPage = 'none';
-      return Promise.resolve();
-    }
+    // No member yet: the page restarts the list once the record arrives.
+    if (this.read === null) return Promise.resolve();
     return this.read(1).then(
       (list) => this.applyFirstPage(generation, list),
       (e: unknown) => {
@@ -81,6 +83,11 @@ export class PagedListState<T> {
         this.applyFirstPage(generation, null);
       },
     );
+  }
+
+  /** The retry of the failure line: the same as a pull-down. */
+  retry(): Promise<void> {
+    return this.restart();
   }
 
   /** The page is gone: whatever is still on its way is dropped. */
@@ -114,7 +121,7 @@ export class PagedListState<T> {
   private applyFirstPage(generation: number, list: T[] | null): void {
     if (generation !== this.generation) return;
     if (list === null) {
-      this.firstPage = 'none';
+      this.firstPage = 'failed';
       return;
     }
     // A short first page does not end the paging: the first scroll near the end asks for page 2.

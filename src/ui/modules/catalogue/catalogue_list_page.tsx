@@ -7,7 +7,7 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { ports } from '#/platform/ports';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { ListEndLoader, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListEndLoader, ListFailedNotice, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { showPageLoader } from '#/ui/shared/pages/page_loader';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
@@ -77,6 +77,7 @@ const CatalogueGrid = observer(function CatalogueGrid({ state }: { state: Catalo
     const empty = CatalogueProduct.placeholder();
     return <TwoColumns cards={[0, 1].map((i) => <CatalogueProductCard key={i} product={empty} isLoading testId="productPlaceholder" />)} />;
   }
+  if (grid.kind === 'failed') return <ListFailedNotice onRetry={() => state.retry()} />;
   return (
     <TwoColumns
       cards={grid.products.map((product, i) => (

@@ -47,7 +47,7 @@ const shownIds = (s: CatalogueListState) => (s.grid.kind === 'products' ? s.grid
 const { lines } = captureLog();
 
 describe('CatalogueListState: first page', () => {
-  it('shows placeholders until page 1 arrives, and keeps them when it fails; nothing pages behind them', async () => {
+  it('shows placeholders until page 1 arrives, the failure line when it fails; nothing pages behind it', async () => {
     const ok = setUp();
     expect(ok.reads.calls).toEqual([[1]]);
     expect(ok.state.grid.kind).toBe('placeholders');
@@ -57,7 +57,7 @@ describe('CatalogueListState: first page', () => {
     const failed = setUp();
     void failed.state.scrolled(0);
     await failed.reads.settle(0, null);
-    expect(failed.state.grid.kind).toBe('placeholders');
+    expect(failed.state.grid.kind).toBe('failed');
     void failed.state.scrolled(0);
     expect(failed.reads.calls).toEqual([[1]]);
   });

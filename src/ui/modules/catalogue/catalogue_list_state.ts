@@ -12,6 +12,7 @@ export const DOWNLOAD_DELAY_MS = 1000;
 
 export type CatalogueGrid =
   | { readonly kind: 'placeholders' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'products'; readonly products: readonly CatalogueProduct[] };
 
 export interface CatalogueListDeps {
@@ -41,8 +42,9 @@ export class CatalogueListState extends PagedListState<CatalogueProduct> {
     });
   }
 
-  /** Placeholders until the first page came back with a list (also when it failed). */
+  /** Placeholders while the first page is on its way; the failure line when it failed. */
   get grid(): CatalogueGrid {
+    if (this.firstPage === 'failed') return { kind: 'failed' };
     return this.firstPage === 'list' ? { kind: 'products', products: this.items } : { kind: 'placeholders' };
   }
 

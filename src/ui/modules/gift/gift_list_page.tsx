@@ -7,7 +7,7 @@ import { GiftProduct } from '#/models/gift_product';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { IonInput } from '#/ui/ionic/ion_input';
-import { useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListFailedNotice, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
@@ -19,6 +19,7 @@ import { GiftProductCard } from './gift_product_card';
 import './gift.css';
 
 const PLACEHOLDER_COUNT = 6;
+const NO_GIFTS_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/gift.svg`;
 
 /** The cream panel of tinted pictures, blurred, behind the list. */
 function GiftBackground({ icons }: { icons: readonly BackgroundIcon[] }) {
@@ -61,10 +62,12 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
           <CircularLoader color="#000000" centered size={20} />
         </div>
       );
+    case 'failed':
+      return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
       return (
         <div className="gift-list__empty" data-testid="noGiftsFound">
-          <GiftPicture picture="gift" size={120} color={StatusColors.pending} />
+          <img src={NO_GIFTS_PICTURE} alt="" width={120} height={120} />
           <p className="text-bodyLarge">{emptyText}</p>
         </div>
       );

@@ -26,7 +26,7 @@ const ids = (s: GiftListState) => (s.results.kind === 'grid' ? s.results.gifts.m
 const { lines } = captureLog();
 
 describe('GiftListState: first page', () => {
-  it('shows placeholders until the first page is in, then its gifts; a failed one keeps the placeholders', async () => {
+  it('shows placeholders until the first page is in, then its gifts; a failed one shows the failure line', async () => {
     const ok = setUp();
     expect(ok.first.calls).toEqual([[1]]);
     expect(ok.state.results.kind).toBe('placeholders');
@@ -35,8 +35,8 @@ describe('GiftListState: first page', () => {
 
     const failed = setUp();
     await failed.first.settle(0, null);
-    expect(failed.state.results.kind).toBe('placeholders');
-    // nothing to page behind placeholders
+    expect(failed.state.results.kind).toBe('failed');
+    // nothing to page behind the failure line
     void failed.state.scrolled(0);
     expect(failed.pages.calls).toEqual([]);
 
@@ -132,7 +132,7 @@ describe('GiftListState: search', () => {
     expect(state.results.kind).toBe('empty');
     void state.setFieldText('zz');
     await searches.settle(3, null);
-    expect(state.results.kind).toBe('loader');
+    expect(state.results.kind).toBe('failed');
   });
 
   it('clearing shows the gifts so far, pages added during the search included, without a read', async () => {

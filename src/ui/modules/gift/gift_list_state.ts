@@ -32,6 +32,7 @@ export function randomIcon(random: () => number = Math.random): BackgroundIcon {
 export type GiftResults =
   | { readonly kind: 'placeholders' }
   | { readonly kind: 'loader' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'grid'; readonly gifts: readonly GiftProduct[] };
 
@@ -53,8 +54,8 @@ export class GiftListState {
   searchText: string | null = null;
   /** The first page and every page added since. */
   gifts: GiftProduct[] = [];
-  /** The first page's read: not back yet, back with a list, or back without one. */
-  firstPage: 'pending' | 'list' | 'none' = 'pending';
+  /** The first page's read: not back yet, back with a list, or failed. */
+  firstPage: 'pending' | 'list' | 'failed' = 'pending';
   /** The latest search's reply: undefined while it runs, null when it gave no list. */
   searchResults: GiftProduct[] | null | undefined = undefined;
   /** The page number of the last read. */
@@ -87,6 +88,7 @@ export class GiftListState {
       closed: action,
       setFieldText: action,
       clearSearch: action,
+      retry: action,
       scrolled: action,
       applyFirstPage: action,
       applyPage: action,
@@ -102,10 +104,12 @@ export class GiftListState {
   get results(): GiftResults {
     if (this.searching) {
       const found = this.searchResults;
-      if (found === undefined || found === null) return { kind: 'loader' };
+      if (found === undefined) return { kind: 'loader' };
+      if (found === null) return { kind: 'failed' };
       return found.length === 0 ? { kind: 'empty' } : { kind: 'grid', gifts: found };
     }
-    if (this.firstPage !== 'list') return { kind: 'placeholders' };
+    if (this.firstPage === 'pending') return { kind: 'placeholders' };
+    if (this.firstPage === 'failed') return { kind: 'failed' };
     return this.gifts.length === 0 ? { kind: 'empty' } : { kind: 'grid', gifts: this.gifts };
   }
 
@@ -134,6 +138,16 @@ export class GiftListState {
 
   searchTapped(): void {
     this.deps.analytics.logEvent(AnalyticsEvents.giftSearchTap);
+  }
+
+  /** The failure line's retry: the failed search, or the failed first page. */
+  retry(): Promise<void> {
+    if (this.searching) {
+      const text = this.searchText ?? '';
+      this.searchText = null;
+      return this.setFieldText(text);
+    }
+    return this.opened();
   }
 
   /** Each change of the text sends one search; an empty text shows the gifts so far, without a read. */
@@ -182,7 +196,7 @@ export class GiftListState {
   private applyFirstPage(session: number, gifts: GiftProduct[] | null): void {
     if (session !== this.session) return;
     // A short first page does not end the paging.
-    if (gifts === null) this.firstPage = 'none';
+    if (gifts === null) this.firstPage = 'failed';
     else {
       this.gifts = gifts;
       this.firstPage = 'list';

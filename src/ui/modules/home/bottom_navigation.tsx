@@ -22,6 +22,7 @@ import type { ShellTab } from '#/utils/shell_tabs';
 import { BottomNavigationState, type BottomNavigationDeps } from './bottom_navigation_state';
 import '#/ui/shared/widgets/masked_picture.css';
 import HomePage from './home_page';
+import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './bottom_navigation.css';
 
 const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
@@ -82,6 +83,16 @@ interface TabLook {
   readonly testId: string;
   readonly icon: ReactNode;
   label(l10n: AppLocalizations | null): string;
+}
+
+/** A tab's name: two lines, or a smaller step, rather than an ellipsis that hides the word. */
+function TabLabel({ text }: { text: string }) {
+  const ref = useFitWords<HTMLSpanElement>(text);
+  return (
+    <span ref={ref} className="bottom-nav__label">
+      {text}
+    </span>
+  );
 }
 
 const looks: Record<ShellTab, TabLook> = {
@@ -203,7 +214,7 @@ const TabBar = observer(function TabBar({ state }: { state: BottomNavigationStat
             onClick={() => state.tap(index)}
           >
             {look.icon}
-            <span className="bottom-nav__label">{look.label(l10n)}</span>
+            <TabLabel text={look.label(l10n)} />
             <IonRippleEffect type="unbounded" />
           </button>
         );

@@ -6,12 +6,13 @@ import type { PageOpener } from '#/navigation/route_args';
 
 export type InvoiceListBody =
   | { readonly kind: 'loader' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'list'; readonly invoices: readonly Invoice[]; readonly loadingMore: boolean };
 
 export interface InvoiceListDeps {
   /** A new controller for every start. */
-  invoices: () => { getAllInvoices(page: number): Promise<Invoice[]> };
+  invoices: () => { getAllInvoices(page: number): Promise<Invoice[] | null> };
   /** The signed-in member's id; nothing is asked for without one. */
   memberId: () => string | null;
   navigator: Pick<PageOpener, 'toNamed'>;
@@ -35,7 +36,8 @@ export class InvoiceListState extends PagedListState<Invoice> {
   }
 
   get body(): InvoiceListBody {
-    if (this.firstPage !== 'list') return { kind: 'loader' };
+    if (this.firstPage === 'pending') return { kind: 'loader' };
+    if (this.firstPage === 'failed') return { kind: 'failed' };
     return this.items.length === 0 ? { kind: 'empty' } : { kind: 'list', invoices: this.items, loadingMore: this.loadingMore };
   }
 

@@ -5,7 +5,7 @@ import { INVOICE_PAGE_SIZE, InvoiceUploadController } from '#/controllers/invoic
 import { UserController } from '#/controllers/user_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { ListEmptyNotice, ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListEmptyNotice, ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { registry } from '#/utils/registry';
@@ -21,6 +21,8 @@ const InvoiceRows = observer(function InvoiceRows({ state }: { state: InvoiceLis
   switch (body.kind) {
     case 'loader':
       return <Loader />;
+    case 'failed':
+      return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
       return <ListEmptyNotice className="invoice-list__empty" testId="noInvoices" picture={<ReceiptIcon size={64} color="#000000" />} text="No Invoices Found" />;
     case 'list':

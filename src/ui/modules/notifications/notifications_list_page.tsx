@@ -5,7 +5,7 @@ import { NotificationController } from '#/controllers/notification_controller';
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { ListEmptyNotice, ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListEmptyNotice, ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { bellIconPath, CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { registry } from '#/utils/registry';
@@ -20,6 +20,8 @@ const NotificationBody = observer(function NotificationBody({ state, emptyText }
   switch (body.kind) {
     case 'loader':
       return <Loader />;
+    case 'failed':
+      return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
       return (
         <ListEmptyNotice

@@ -70,14 +70,14 @@ describe('NotificationListState', () => {
     expect(lines).toContain('[NotificationListPage] page 2: Error: boom');
   });
 
-  it('shows the empty state for no notifications, and keeps the loader for a failed first page', async () => {
+  it('shows the empty state for no notifications, and the failure line for a failed first page', async () => {
     const { held, state } = setUp();
     void state.restart();
     await held.settle(0, []);
     expect(state.body.kind).toBe('empty');
     void state.restart();
     await held.settle(1, null);
-    expect(state.body.kind).toBe('loader');
+    expect(state.body.kind).toBe('failed');
     void state.scrolled(0); // no paging before a first page
     expect(held.calls).toHaveLength(2);
   });

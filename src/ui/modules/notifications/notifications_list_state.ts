@@ -12,6 +12,7 @@ export interface NotificationListDeps {
 
 export type NotificationBody =
   | { readonly kind: 'loader' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'list'; readonly notifications: readonly AppNotification[] };
 
@@ -35,9 +36,10 @@ export class NotificationListState extends PagedListState<AppNotification> {
     makeObservable(this, { body: computed });
   }
 
-  /** A failed first page keeps the loader; pulling down tries again. */
+  /** A failed first page shows the failure line; its retry or a pull-down tries again. */
   get body(): NotificationBody {
-    if (this.firstPage !== 'list') return { kind: 'loader' };
+    if (this.firstPage === 'pending') return { kind: 'loader' };
+    if (this.firstPage === 'failed') return { kind: 'failed' };
     return this.items.length === 0 ? { kind: 'empty' } : { kind: 'list', notifications: this.items };
   }
 }

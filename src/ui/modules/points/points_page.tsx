@@ -8,7 +8,7 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { PullToRefresh } from '#/ui/shared/paged_list_parts';
+import { ListFailedNotice, PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
@@ -92,6 +92,7 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
 const RecentTransactions = observer(function RecentTransactions({ state }: { state: PointsState }) {
   const l10n = useAppLocalizations();
   const recent = state.recent;
+  if (state.recentFailed) return <ListFailedNotice onRetry={() => state.load()} />;
   if (recent === undefined || recent === null) {
     return (
       <div className="history__loader">

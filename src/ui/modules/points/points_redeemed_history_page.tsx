@@ -5,7 +5,7 @@ import { PointTransactionController } from '#/controllers/point_transaction_cont
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
@@ -26,6 +26,7 @@ const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRe
       </div>
     );
   }
+  if (state.failed) return <ListFailedNotice onRetry={() => state.retry()} />;
   if (state.isEmpty) {
     return (
       <div className="history__empty" data-testid="redeemedEmpty">

@@ -47,7 +47,7 @@ describe('PointsRedeemedHistoryState', () => {
     ]);
   });
 
-  it('an empty first page is the empty state; pending and failed keep the loader', async () => {
+  it('an empty first page is the empty state; the loader only while pending, a failure is neither', async () => {
     const empty = setUp();
     expect([empty.state.showsLoader, empty.state.isEmpty]).toEqual([true, false]);
     await empty.reads.settle(0, []);
@@ -55,7 +55,7 @@ describe('PointsRedeemedHistoryState', () => {
 
     const failed = setUp();
     await failed.reads.settle(0, null);
-    expect([failed.state.showsLoader, failed.state.isEmpty]).toEqual([true, false]);
+    expect([failed.state.showsLoader, failed.state.isEmpty, failed.state.failed]).toEqual([false, false, true]);
   });
 
   it('starts over once per notification with the flag set, never for a cleared flag', async () => {

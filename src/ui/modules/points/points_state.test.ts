@@ -93,24 +93,25 @@ describe('PointsState: shortcuts', () => {
 });
 
 describe('PointsState: last transactions', () => {
-  it('reads page 1 of 10 only when asked; the loader stays while pending and after a failure', async () => {
+  it('reads page 1 of 10 only when asked; a failure is told apart from a read on its way', async () => {
     const { state, reads } = setUp();
     expect(reads.calls).toEqual([]);
     void state.load();
     expect(reads.calls).toEqual([['u-1', 10, 1]]);
     expect(state.recent).toBeUndefined();
     await reads.settle(0, null);
-    expect(state.recent).toBeNull();
+    expect([state.recent, state.recentFailed]).toEqual([null, true]);
     void state.load();
+    expect(state.recentFailed).toBe(false);
     await reads.settle(1, [row(1), row(2)]);
     expect(state.recent?.map((t) => t.points)).toEqual([1, 2]);
   });
 
-  it('asks nothing without a member', () => {
+  it('asks nothing without a member, and waits for one rather than failing', () => {
     const { state, reads } = setUp({ user: null });
     void state.load();
     expect(reads.calls).toEqual([]);
-    expect(state.recent).toBeNull();
+    expect([state.recent, state.recentFailed]).toEqual([undefined, false]);
   });
 
   it('pull-down starts the member refresh without waiting for it and reads the rows again', async () => {

@@ -42,6 +42,7 @@ export class PointsState {
       flags: computed,
       verified: computed,
       shortcuts: computed,
+      recentFailed: computed,
       load: action,
       pulled: action,
       applyRecent: action,
@@ -67,15 +68,18 @@ export class PointsState {
     return list;
   }
 
+  /** The newest ten could not be read: the failure line with its retry, never the loader. */
+  get recentFailed(): boolean {
+    return this.recent === null;
+  }
+
   /** The tab is shown: read the newest ten. A reply overtaken by a later read is dropped. */
   load(): Promise<void> {
     const generation = ++this.generation;
     this.recent = undefined;
     const id = this.deps.user()?.id ?? null;
-    if (id === null || id === '') {
-      this.recent = null;
-      return Promise.resolve();
-    }
+    // No member yet: the tab reads again once the record arrives.
+    if (id === null || id === '') return Promise.resolve();
     return this.deps
       .transactions()
       .getManyPointTransactions(id, RECENT_COUNT, 1)

@@ -21,6 +21,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { registry } from '#/utils/registry';
 import { AccountBalanceIcon, PictureIcon, upiPicturePath } from './points_icons';
 import { AMOUNT_MAX_DIGITS, RedeemPointsSelectionState } from './redeem_points_selection_state';
+import { maskNumber } from '#/utils/mask_number';
 import './points.css';
 
 const ACCENT = '#00B2FF';
@@ -53,7 +54,7 @@ const Accounts = observer(function Accounts({ state }: { state: RedeemPointsSele
               <SelectionButton
                 key={account.id ?? `account-${i}`}
                 testId={`payoutAccount_${i}`}
-                title={bank ? account.details?.bank?.accountNumber : account.details?.upi}
+                title={bank ? maskNumber(account.details?.bank?.accountNumber) : account.details?.upi}
                 subtitle={bank ? (account.details?.bank?.name ?? null) : null}
                 selectedColor={ACCENT}
                 isSelected={account.id === state.selectedAccount?.id}

@@ -5,7 +5,7 @@ import { PointTransactionController } from '#/controllers/point_transaction_cont
 import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { ListEndLoader, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
+import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { registry } from '#/utils/registry';
@@ -21,6 +21,7 @@ const TransactionRows = observer(function TransactionRows({ state }: { state: Tr
       </div>
     );
   }
+  if (state.failed) return <ListFailedNotice onRetry={() => state.retry()} />;
   return (
     <div data-testid="transactionList">
       {state.items.map((t, i) => (

@@ -35,13 +35,13 @@ async function loaded() {
 captureLog();
 
 describe('TransactionHistoryState: first page', () => {
-  it('asks for page 1 of 15 with a new controller; the loader stays while pending and after a failure', async () => {
+  it('asks for page 1 of 15 with a new controller; the loader while pending, the failure line after a failure', async () => {
     const t = setUp();
     expect(t.reads.calls).toEqual([['u-1', 15, 1, undefined]]);
     expect(t.controllers()).toBe(1);
     expect(t.state.showsLoader).toBe(true);
     await t.reads.settle(0, null);
-    expect(t.state.showsLoader).toBe(true);
+    expect([t.state.showsLoader, t.state.failed]).toEqual([false, true]);
     expect(ids(t.state)).toEqual([]);
   });
 

@@ -26,17 +26,22 @@ export class TransactionHistoryState extends PagedListState<PointTransaction> {
       tag: deps.tag,
       reader: () => {
         const id = deps.memberId();
-        // Without a member there is nothing to ask for; the loader stays.
+        // Without a member there is nothing to ask for yet; the loader stays until one arrives.
         if (id === null || id === '') return null;
         const lister = deps.transactions();
         return (page) => lister.getManyPointTransactions(id, HISTORY_PAGE_SIZE, page, deps.filters);
       },
     });
-    makeObservable(this, { showsLoader: computed });
+    makeObservable(this, { showsLoader: computed, failed: computed });
   }
 
-  /** Pending, or a first page that failed: the loader stands in for the list. */
+  /** The loader stands in for the list only while the first page is on its way. */
   get showsLoader(): boolean {
-    return this.firstPage !== 'list';
+    return this.firstPage === 'pending';
+  }
+
+  /** The first page failed: the failure line with its retry. */
+  get failed(): boolean {
+    return this.firstPage === 'failed';
   }
 }

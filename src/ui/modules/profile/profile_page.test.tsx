@@ -81,9 +81,10 @@ describe('ProfilePage', () => {
     expect(within(upi).getByText('UPI Details')).toBeTruthy();
     expect(within(upi).getByTestId('addUpi').textContent).toContain('Add UPI ID');
     expect(within(bank).getAllByTestId('edit_bank')).toHaveLength(2);
-    // the second account has neither a holder's name nor an IFSC: only its number
+    // the second account has neither a holder's name nor an IFSC: only its number, masked to its last four
     const lines = (i: number) => [...screen.getByTestId(`bankAccount_${i}`).querySelectorAll('.profile__line')].map((el) => el.textContent);
-    expect([lines(0), lines(1)]).toEqual([['Asha Rao', '123456789012', 'ABCD0123456'], ['999988887777']]);
+    expect([lines(0), lines(1)]).toEqual([['Asha Rao', 'XXXXXXXX9012', 'ABCD0123456'], ['XXXXXXXX7777']]);
+    expect(screen.queryByText(/123456789012|999988887777/)).toBeNull();
     expect(read.mock.calls).toEqual([
       ['member-1', 'upi'],
       ['member-1', 'bank'],

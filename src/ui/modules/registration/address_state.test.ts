@@ -53,8 +53,8 @@ describe('AddressState', () => {
     const w = world({ user: member({ address: stored }) });
     const s = new AddressState([false], w.deps);
     await s.appTemplateFetch;
-    // outside edit mode the block starts empty, whatever is stored
-    expect(s.address.toJson()).toEqual({ addressLine1: '', addressLine2: '', pincode: '', city: '', state: '' });
+    // re-entering onboarding starts from what is stored, as edit mode does
+    expect(s.address.toAddressModel().toJson()).toEqual(stored);
     s.address.unpackFromJson({ addressLine1: '12 MG Road', pincode: '560001', city: 'Bengaluru', state: 'Karnataka' });
     void s.nextPressed();
     void s.nextPressed();

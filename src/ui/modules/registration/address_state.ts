@@ -47,7 +47,8 @@ export class AddressState {
       setTemplate: action,
     });
     const stored = deps.users.user?.address;
-    if (editMode && stored) this.address.unpackFromJson(stored.toJson());
+    // Re-entering onboarding starts from the stored address too, as edit mode does.
+    if (stored) this.address.unpackFromJson(stored.toJson());
     this.appTemplateFetch = fetchTemplate(TAG, () => deps.appTemplate(), (t) => this.setTemplate(t));
   }
 

@@ -5,6 +5,7 @@ import { decode, type JsonObject } from '#/models/json';
 import { User } from '#/models/user/user';
 import { captureLog, Held } from '#/test/fakes';
 import { AddressController } from '#/ui/shared/widgets/entry_fields/address_controller';
+import { formatPickedDate } from '#/ui/shared/widgets/entry_fields/date_wheel';
 import { TextEditingController } from '#/ui/shared/widgets/entry_fields/text_editing_controller';
 import { BasicInfoState, type BasicInfoDeps } from './basic_info_state';
 
@@ -73,7 +74,7 @@ describe('BasicInfoState', () => {
 
   it.each<[string, Case]>([
     [
-      'type 1 in onboarding: the extras go into additionalFields, status 2, company name untouched',
+      'type 1 re-entering onboarding: starts from the record; the uncollected WhatsApp number keeps its stored value',
       {
         args: [true],
         user: member({ name: 'Old', whatsappNumber: '9999999999' }),
@@ -86,10 +87,10 @@ describe('BasicInfoState', () => {
           holder(s, 'Anniversary', DateController).setDate(march5());
         },
         body: {
-          // the uncollected WhatsApp number goes out empty, not as it was stored
+          // never an empty value over a stored one the member did not clear
           name: 'Asha Rao',
           email: 'asha@example.com',
-          whatsappNumber: '',
+          whatsappNumber: '9999999999',
           dob: '1990-01-31T00:00:00.000',
           onboardingStatus: 2,
           companyName: null,
@@ -146,8 +147,8 @@ describe('BasicInfoState', () => {
           additionalFields: {
             'Shop Name': 'Asha Paints',
             'Shop Address': { addressLine1: '', addressLine2: '', pincode: '', city: '', state: '' },
-            // the stored instant goes back out as local wall time, without a zone
-            Anniversary: expect.stringMatching(/^2015-02-1[34]T\d\d:\d\d:\d\d\.\d{3}$/),
+            // the stored instant goes back out as it came, with its zone
+            Anniversary: '2015-02-14T00:00:00.000Z',
           },
         },
         next: 'closed',
@@ -210,6 +211,75 @@ describe('BasicInfoState', () => {
       state: 'Karnataka',
     });
     expect(holder(s, 'Anniversary', DateController).date).toBeNull();
+  });
+
+  it('after a rejection the forms start from the stored record, and a save sends no empty value over it', async () => {
+    const user = member({
+      status: 'Rejected',
+      onboardingStatus: -1,
+      name: 'Asha Rao',
+      email: 'asha@example.com',
+      whatsappNumber: '9876501234',
+      additionalFields: { 'Shop Name': 'Asha Paints', Anniversary: '2015-02-14T00:00:00.000Z' },
+    });
+    const w = world({ user });
+    const s = new BasicInfoState([true], w.deps);
+    await s.appTemplateFetch;
+    expect([s.name.text, s.email.text, s.whatsappNumber.text, holder(s, 'Shop Name', TextEditingController).text]).toEqual([
+      'Asha Rao',
+      'asha@example.com',
+      '9876501234',
+      'Asha Paints',
+    ]);
+    // the member clears the shop name on purpose: that one goes out empty
+    holder(s, 'Shop Name', TextEditingController).setText('');
+    holder(s, 'Shop Name', TextEditingController).setText('Asha Paints & Co');
+    void s.nextPressed();
+    expect(w.save.calls[0][0].toJson()).toMatchObject({
+      email: 'asha@example.com',
+      whatsappNumber: '9876501234',
+      onboardingStatus: 2,
+      additionalFields: { 'Shop Name': 'Asha Paints & Co', Anniversary: '2015-02-14T00:00:00.000Z' },
+    });
+  });
+
+  describe.each(['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Chatham'])('an extra date field under %s', (zone) => {
+    const original = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      if (original === undefined) delete process.env.TZ;
+      else process.env.TZ = original;
+    });
+
+    it.each<[string, string, string, string]>([
+      // the day as written is the day shown, and the value goes back as it came
+      ['a zoned date', '2015-02-14T00:00:00.000Z', 'Feb 14, 2015', '2015-02-14T00:00:00.000Z'],
+      ['a zoned date late in the day', '2015-02-14T23:30:00.000Z', 'Feb 14, 2015', '2015-02-14T23:30:00.000Z'],
+      ['a date with an offset, kept as the same instant', '2015-02-14T00:00:00.000+05:30', 'Feb 13, 2015', '2015-02-13T18:30:00.000Z'],
+      ['a local date', '2015-02-14T00:00:00.000', 'Feb 14, 2015', '2015-02-14T00:00:00.000'],
+    ])('%s shows its day and is saved unchanged', async (_name, stored, shown, sent) => {
+      const w = world({ user: member({ onboardingStatus: 6, additionalFields: { Anniversary: stored } }) });
+      const s = new BasicInfoState([true, true], w.deps);
+      await s.appTemplateFetch;
+      const date = holder(s, 'Anniversary', DateController).date;
+      expect(date === null ? null : formatPickedDate(date, 'en')).toBe(shown);
+      expect(s.controllersToMap().Anniversary).toBe(sent);
+    });
+
+    it('the date of birth shows the day it was written on', () => {
+      const s = new BasicInfoState([true, true], world({ user: member({ dob: '1988-07-09T00:00:00.000Z' }) }).deps);
+      expect(s.dobText.text).toBe('Jul 9, 1988');
+    });
+
+    it('a date picked on the wheel goes out as local wall time', async () => {
+      const w = world({ user: member({ onboardingStatus: 6, additionalFields: { Anniversary: '2015-02-14T00:00:00.000Z' } }) });
+      const s = new BasicInfoState([true, true], w.deps);
+      await s.appTemplateFetch;
+      holder(s, 'Anniversary', DateController).setDate(march5());
+      expect(s.controllersToMap().Anniversary).toBe('2024-03-05T00:00:00.000');
+    });
   });
 
   it('without extra entries the stored additional fields are left alone', async () => {

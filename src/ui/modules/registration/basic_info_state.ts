@@ -49,9 +49,9 @@ function holderFor(fieldType: FieldType): DetailHolder {
   }
 }
 
-/** A stored additional value read back as a date; anything that is not ISO-8601 text is none. */
-function storedDate(value: unknown): Date | null {
-  return typeof value === 'string' ? (DateTimeValue.parse(value)?.date ?? null) : null;
+/** A stored additional value read back as a date with its zone flag; anything that is not ISO-8601 text is none. */
+function storedDate(value: unknown): DateTimeValue | null {
+  return typeof value === 'string' ? DateTimeValue.parse(value) : null;
 }
 
 /**
@@ -96,7 +96,9 @@ export class BasicInfoState {
       pickDob: action,
       completeTemplateStep: action,
     });
-    if (editMode) this.fillFromRecord();
+    // Edit mode, and a member re-entering onboarding (after a rejection, say), start from the
+    // record: a save must never send an empty value over a stored one the member did not clear.
+    this.fillFromRecord();
     this.appTemplateFetch = this.getAppTemplate();
   }
 
@@ -133,7 +135,7 @@ export class BasicInfoState {
     this.whatsappNumber.setText(user?.whatsappNumber ?? '');
     this.email.setText(user?.email ?? '');
     this.companyName.setText(user?.companyName ?? '');
-    this.dobText.setText(user?.dob ? formatPickedDate(user.dob.date) : '');
+    this.dobText.setText(user?.dob ? formatPickedDate(user.dob.wallDate) : '');
   }
 
   private async getAppTemplate(): Promise<AppTemplate | null> {
@@ -142,7 +144,7 @@ export class BasicInfoState {
     const extras = (this.type2 ? template.additionalUserDetailTypes2 : template.additionalUserDetailTypes) ?? [];
     const controllers = new Map<string, DetailHolder>();
     for (const entry of extras) if (entry.field !== null) controllers.set(entry.field, holderFor(entry.fieldType));
-    if (this.editMode) this.editControllers(controllers);
+    this.fillControllers(controllers);
     this.completeTemplateStep(template, extras, controllers);
     return template;
   }
@@ -153,15 +155,15 @@ export class BasicInfoState {
     this.template = template;
   }
 
-  /** Edit mode: each holder takes its stored additional value; a missing one leaves it empty. */
-  private editControllers(controllers: Map<string, DetailHolder>): void {
+  /** Each holder takes its stored additional value; a missing one leaves it empty. */
+  private fillControllers(controllers: Map<string, DetailHolder>): void {
     const stored: JsonObject = this.deps.users.user?.additionalFields ?? {};
     for (const [name, holder] of controllers) {
       const value = stored[name];
       if (holder instanceof TextEditingController) holder.setText(typeof value === 'string' ? value : '');
       else if (holder instanceof AddressController) {
         if (value !== null && value !== undefined) holder.unpackFromJson(value);
-      } else holder.setDate(storedDate(value));
+      } else holder.setStored(storedDate(value));
     }
   }
 
@@ -190,8 +192,8 @@ export class BasicInfoState {
 
   private async save(): Promise<void> {
     const patch: Parameters<User['copyWith']>[0] = {
-      // Written whether shown or not: uncollected details go out as "" during onboarding and,
-      // in edit mode, keep what the holders were filled with.
+      // Written whether shown or not: the holders start from the record, so an uncollected
+      // detail keeps its stored value (and a new member's goes out as "").
       name: this.name.text,
       email: this.email.text,
       whatsappNumber: this.whatsappNumber.text,

@@ -9,6 +9,7 @@ import { IonInput } from '#/ui/ionic/ion_input';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SearchSuffix } from '#/ui/shared/widgets/search_suffix';
+import { ListFailedNotice } from '#/ui/shared/paged_list_parts';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { StoreLocatorState } from './store_locator_state';
 import { StoreCard } from './widgets/store_card';
@@ -26,6 +27,8 @@ const StoreResults = observer(function StoreResults({ state, emptyText }: { stat
           <CircularLoader color="#000000" centered size={20} />
         </div>
       );
+    case 'failed':
+      return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
       return (
         <div className="store-locator__empty" style={{ paddingTop: window.innerHeight / 3.5 }} data-testid="noStoresFound">

@@ -30,10 +30,12 @@ describe('StoreLocatorState: the list', () => {
     expect(names(state)).toEqual(['A', 'B', 'C']);
   });
 
-  it('keeps the loader after a failed read', async () => {
+  it('shows the failure line after a failed read, and the loader again while its retry runs', async () => {
     const { state, all } = setUp();
     await all.settle(0, null);
-    expect(state.results.kind).toBe('loader');
+    expect(state.results.kind).toBe('failed');
+    void state.retry();
+    expect([state.results.kind, all.calls.length]).toEqual(['loader', 2]);
   });
 
   it('drops a reply that arrives after the page closed', async () => {
@@ -73,7 +75,7 @@ describe('StoreLocatorState: the search', () => {
 
   it.each([
     ['no match', [] as StoreLocator[], 'empty'],
-    ['a failed search', null, 'loader'],
+    ['a failed search', null, 'failed'],
   ])('%s shows %s until the text changes', async (_name, reply, kind) => {
     const { state, searches } = await listed();
     void state.setFieldText('zzz');

@@ -5,6 +5,7 @@ import { describeError, logger } from '#/utils/logger';
 
 export type StoreResults =
   | { readonly kind: 'loader' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'list'; readonly stores: readonly StoreLocator[] };
 
@@ -28,6 +29,8 @@ export class StoreLocatorState {
   query: string | null = null;
   /** The stores of the first read; null until it came back with a list. */
   stores: StoreLocator[] | null = null;
+  /** The first read came back without a list; the retry reads again. */
+  storesFailed = false;
   /** The newest search's reply: undefined while it runs, null when it gave no list. */
   searchResults: StoreLocator[] | null | undefined = undefined;
 
@@ -40,10 +43,13 @@ export class StoreLocatorState {
       fieldText: observable,
       query: observable,
       stores: observableRef,
+      storesFailed: observable,
       searchResults: observableRef,
       searching: computed,
       results: computed,
       setFieldText: action,
+      opened: action,
+      retry: action,
       closed: action,
       applyStores: action,
       applySearch: action,
@@ -58,20 +64,35 @@ export class StoreLocatorState {
   get results(): StoreResults {
     if (this.searching) {
       const found = this.searchResults;
-      if (found === undefined || found === null) return { kind: 'loader' };
+      if (found === undefined) return { kind: 'loader' };
+      if (found === null) return { kind: 'failed' };
       return found.length === 0 ? { kind: 'empty' } : { kind: 'list', stores: found };
     }
-    // A failed first read keeps the loader while the page is open.
-    return this.stores === null ? { kind: 'loader' } : { kind: 'list', stores: this.stores };
+    if (this.stores !== null) return { kind: 'list', stores: this.stores };
+    return this.storesFailed ? { kind: 'failed' } : { kind: 'loader' };
   }
 
   /** The page shows: the held stores, or the first read. */
   opened(): Promise<void> {
     this.open = true;
+    this.storesFailed = false;
     return this.deps.stores.getAllStores().then(
       (stores) => this.applyStores(stores),
-      (e: unknown) => logger.error(`[StoreLocatorListPage] getAllStores: ${describeError(e)}`),
+      (e: unknown) => {
+        logger.error(`[StoreLocatorListPage] getAllStores: ${describeError(e)}`);
+        this.applyStores(null);
+      },
     );
+  }
+
+  /** The failure line's retry: the failed search, or the failed first read. */
+  retry(): Promise<void> {
+    if (this.searching) {
+      const text = this.query ?? '';
+      this.query = null;
+      return this.setFieldText(text);
+    }
+    return this.opened();
   }
 
   /** The page is gone: replies still on their way are dropped. */
@@ -107,7 +128,9 @@ export class StoreLocatorState {
   }
 
   private applyStores(stores: StoreLocator[] | null): void {
-    if (this.open && stores !== null) this.stores = stores;
+    if (!this.open) return;
+    if (stores === null) this.storesFailed = true;
+    else this.stores = stores;
   }
 
   private applySearch(generation: number, found: StoreLocator[] | null): void {

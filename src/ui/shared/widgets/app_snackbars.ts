@@ -96,6 +96,8 @@ interface SlideOptions {
 
 const slideIn: AnimationBuilder = (baseEl: HTMLElement, opts?: SlideOptions) => {
   const wrapper = wrapperOf(baseEl);
+  // The boxed notices sit on a light blur of the page behind them; the floating one has none.
+  if (baseEl.classList.contains('app-snackbar--boxed')) wrapper.style.setProperty('backdrop-filter', 'blur(7px)');
   const rest = `translateY(${opts?.bottom ?? '0px'})`;
   wrapper.style.setProperty('transform', rest);
   return createAnimation()

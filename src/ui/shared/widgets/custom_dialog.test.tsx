@@ -70,6 +70,9 @@ describe('showCustomDialog', () => {
     expect(appNavigator.stack).toHaveLength(2);
     expect(screen.getByTestId('customDialogDescription').textContent).toBe('Please agree');
     expect(screen.queryByTestId('customDialogButton1')).toBeNull();
+    // a single button is centred: no empty place and gap beside it
+    const row = screen.getByTestId('customDialog').querySelector('.custom-dialog__buttons')!;
+    expect(Array.from(row.children).map((c) => c.getAttribute('data-testid'))).toEqual(['customDialogButton0']);
 
     act(() => fireEvent.click(screen.getByTestId('customDialogButton0')));
     await expect(dialog.result).resolves.toBe(false);

@@ -94,8 +94,9 @@ export function CustomDialogView<T>({ labels, actions, title, description = '', 
         <div className="custom-dialog__gap" />
         {labels.length > 0 && (
           <div className="custom-dialog__buttons">
+            {/* A single button (the forced update, the consent) is centred: no empty place beside it. */}
             {labels.length >= 2 && <DialogButton label={labels[1]} outlined onTap={run(1)} testId="customDialogButton1" />}
-            <span className="custom-dialog__button-gap" />
+            {labels.length >= 2 && <span className="custom-dialog__button-gap" />}
             <DialogButton label={labels[0]} outlined={false} onTap={run(0)} testId="customDialogButton0" />
           </div>
         )}

@@ -3,6 +3,7 @@ import type { ApiImage } from '#/models/api_image';
 import { settings } from '#/settings';
 import { AppColors } from '#/ui/shared/styles/app_colors';
 import { safeUrl } from '#/utils/safe_url';
+import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import './item_card.css';
 
 // The card a catalogue product and a gift share: a picture, the name, and the price lines.
@@ -127,7 +128,7 @@ export function ItemCard({ texts, className, testId, onClick, inert = false, ...
   return (
     <button
       type="button"
-      className={className ? `item-card ${className}` : 'item-card'}
+      className={className ? `item-card ion-activatable ${className}` : 'item-card ion-activatable'}
       data-testid={testId}
       aria-disabled={inert || undefined}
       onClick={() => {
@@ -145,6 +146,7 @@ export function ItemCard({ texts, className, testId, onClick, inert = false, ...
           </span>
         </div>
       </div>
+      <IonRippleEffect />
     </button>
   );
 }

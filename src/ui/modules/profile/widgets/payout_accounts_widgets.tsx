@@ -6,6 +6,7 @@ import { AccountBalanceIcon, PictureIcon, upiPicturePath } from '#/ui/modules/po
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import type { PayoutAccountsState } from '../payout_accounts_state';
+import { maskNumber } from '#/utils/mask_number';
 import { EditRow } from './edit_row';
 
 const ADD_CARD_COLOR = '#DDF5FF';
@@ -93,7 +94,7 @@ export function BankAccountsWidget({ state }: { state: PayoutAccountsState }) {
           return (
             <>
               {present(bank?.name) && <Line text={bank.name} />}
-              <Line text={bank?.accountNumber ?? ''} />
+              <Line text={maskNumber(bank?.accountNumber)} />
               {present(bank?.ifsc) && <Line text={bank.ifsc} />}
             </>
           );

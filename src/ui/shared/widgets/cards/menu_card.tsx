@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { insetsPadding, type Insets } from './insets';
+import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './cards.css';
 
 /** Icon padding when the caller gives none. */
@@ -22,6 +23,7 @@ export interface MenuCardProps {
 
 /** The coloured tile of the home menu and the points, redeem and account screens. */
 export function MenuCard({ caption, icon, color, onTap, captionColor = null, width, iconPadding = null, testId }: MenuCardProps) {
+  const captionRef = useFitWords<HTMLSpanElement>(caption);
   return (
     <button
       type="button"
@@ -33,7 +35,7 @@ export function MenuCard({ caption, icon, color, onTap, captionColor = null, wid
       <span className="menu-card__icon" data-testid="menuCardIcon" style={{ padding: insetsPadding(iconPadding ?? MENU_CARD_ICON_PADDING) }}>
         {icon}
       </span>
-      <span className="menu-card__caption text-bodyMedium" style={captionColor === null ? undefined : { color: captionColor }}>
+      <span ref={captionRef} className="menu-card__caption text-bodyMedium" style={captionColor === null ? undefined : { color: captionColor }}>
         {caption}
       </span>
       <IonRippleEffect />

@@ -9,6 +9,7 @@ import { AnalyticsEvents } from '#/services/analytics_events';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { registry } from '#/utils/registry';
 import '../masked_picture.css';
+import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './cards.css';
 
 const coinsPath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/coins.svg`;
@@ -35,12 +36,14 @@ export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth
   void controller?.revision;
   const user = controller?.user ?? null;
   const verified = user?.status === 'Verified';
+  const captionRef = useFitWords<HTMLSpanElement>(l10n?.points ?? '');
+  const pendingRef = useFitWords<HTMLSpanElement>(l10n?.approvalPending ?? '');
 
   const row = (
     <div className="points-card__row" data-testid={verified ? 'verified' : 'pending'}>
       {verified ? (
         <div className="points-card__texts">
-          <span className="text-bodyLarge" style={isFullWidth ? undefined : { width: 80 }} data-testid="pointsCaption">
+          <span ref={captionRef} className="points-card__caption text-bodyLarge" style={isFullWidth ? undefined : { width: 80 }} data-testid="pointsCaption">
             {l10n?.points ?? ''}
           </span>
           <span className="text-displayLarge" data-testid="pointsBalance">
@@ -48,7 +51,7 @@ export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth
           </span>
         </div>
       ) : (
-        <span className="points-card__pending text-bodyLarge">{l10n?.approvalPending ?? ''}</span>
+        <span ref={pendingRef} className="points-card__pending text-bodyLarge">{l10n?.approvalPending ?? ''}</span>
       )}
       <span className="points-card__coins masked-picture" style={{ maskImage: `url("${coinsPath}")`, WebkitMaskImage: `url("${coinsPath}")` }} aria-hidden="true" />
     </div>

@@ -83,6 +83,24 @@ describe('ImageCarousel', () => {
     expect([page(), activeDot()]).toEqual([0, 0]);
   });
 
+  it('is reached by the keyboard: the row takes focus and the arrow keys turn the pages, never past either end', () => {
+    const { row, activeDot, page } = mount();
+    expect(row.tabIndex).toBe(0);
+    row.focus();
+    expect(document.activeElement).toBe(row);
+    fireEvent.keyDown(row, { key: 'ArrowRight' });
+    advance(400);
+    expect([page(), activeDot()]).toEqual([1, 1]);
+    fireEvent.keyDown(row, { key: 'ArrowRight' });
+    advance(400);
+    fireEvent.keyDown(row, { key: 'ArrowRight' });
+    advance(400);
+    expect(page()).toBe(2);
+    fireEvent.keyDown(row, { key: 'ArrowLeft' });
+    advance(400);
+    expect([page(), activeDot()]).toEqual([1, 1]);
+  });
+
   it('stops its clock when it leaves the screen', () => {
     const { view } = mount();
     view.unmount();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
 import type { CarouselItem } from '#/models/carousel_item';
 import { settings } from '#/settings';
 import { safeUrl } from '#/utils/safe_url';
@@ -123,6 +123,21 @@ export function ImageCarousel({ items, showDots, initialPage }: ImageCarouselPro
     cancelSlide.current = null;
   }, []);
 
+  // The keyboard's way through the pages: the row takes focus, the arrows turn one page.
+  const turnByKey = useCallback(
+    (e: KeyboardEvent<HTMLDivElement>) => {
+      const by = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      const row = rowRef.current;
+      if (by === 0 || !row) return;
+      e.preventDefault();
+      const pos = pagePosition(row) ?? 0;
+      const target = Math.max(0, Math.min(countRef.current - 1, Math.round(pos) + by));
+      cancelSlide.current?.();
+      cancelSlide.current = slideTo(row, target * row.clientWidth, syncIndex);
+    },
+    [syncIndex],
+  );
+
   // A banner address is the server's: only one that passes the address check loads.
   const placeholder = settings().imagePlaceholderUrl;
   return (
@@ -132,6 +147,8 @@ export function ImageCarousel({ items, showDots, initialPage }: ImageCarouselPro
         className="image-carousel__row"
         role="region"
         aria-roledescription="carousel"
+        tabIndex={0}
+        onKeyDown={turnByKey}
         onScroll={syncIndex}
         onPointerDown={stopSlide}
         onTouchStart={stopSlide}

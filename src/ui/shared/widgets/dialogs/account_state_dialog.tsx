@@ -16,7 +16,7 @@ function WhiteCross() {
 export interface AccountStateDialogProps {
   readonly testId: string;
   readonly message: string;
-  /** Shown under the message, with the gap before "Try Again" shrinking from 48 to 24. */
+  /** Shown 40 under the message (a gap of 24, then 16 above it), with the gap before "Try Again" shrinking from 48 to 24. */
   readonly sentence?: ReactNode;
   readonly onTryAgain: () => void;
 }

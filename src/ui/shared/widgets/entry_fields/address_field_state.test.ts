@@ -62,6 +62,18 @@ describe('the pincode lookup of the address block', () => {
     expect(asked.map((a) => a.pincode)).toEqual(['560001', '560001', '560001', '560001']);
   });
 
+  it('a tap at the end of a prefilled pincode looks up, as a tap elsewhere in it does', async () => {
+    const { controller, asked } = block();
+    // filled by the page from the stored record: no caret in the field yet
+    controller.unpackFromJson({ pincode: '560001', city: 'Bengaluru', state: 'Karnataka' });
+    asked.length = 0;
+    controller.pincode.setSelection({ start: 6, end: 6 });
+    expect(asked.map((a) => a.pincode)).toEqual(['560001']);
+    // the caret standing where it was is no move
+    controller.pincode.setSelection({ start: 6, end: 6 });
+    expect(asked).toHaveLength(1);
+  });
+
   it('overwrites what the member typed, an answer without a city emptying it', async () => {
     const { controller, asked } = block();
     controller.city.setText('Mysuru');

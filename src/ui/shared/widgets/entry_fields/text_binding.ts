@@ -32,7 +32,8 @@ export function useTextBinding(controller: TextEditingController, maxLength?: nu
     const typed = String(e.detail.value ?? '');
     const text = maxLength === undefined ? typed : typed.slice(0, maxLength);
     const caret = caretOf(e.detail.event?.target ?? null);
-    controller.setText(text, caret ?? undefined);
+    // Typed text always has a caret: at the end when the event does not tell where.
+    controller.setText(text, caret ?? { start: text.length, end: text.length });
     // The element keeps what was typed past the limit unless it is told the held text.
     if (text !== typed) e.target.value = text;
   };

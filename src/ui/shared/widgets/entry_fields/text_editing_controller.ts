@@ -7,6 +7,9 @@ export interface TextSelection {
 
 export type TextListener = () => void;
 
+/** No caret in the field: its text was set by the app, not typed, and no tap has placed one. */
+export const NO_CARET: TextSelection = { start: -1, end: -1 };
+
 /**
  * The text of one entry field, owned by the page: the page fills it when editing and reads it
  * when saving, the field writes what the member types. Listeners hear every change of the text
@@ -19,14 +22,18 @@ export class TextEditingController {
 
   constructor(text = '') {
     this.text = text;
-    this.selection = { start: text.length, end: text.length };
+    this.selection = NO_CARET;
     makeObservable(this, { text: observable, selection: observableRef, setText: action, setSelection: action });
   }
 
-  /** Replaces the text (typed or set by the app); the caret goes to its end unless given. */
+  /**
+   * Replaces the text: typed, with the caret where it stands; set by the app, with no caret, so
+   * the member's first tap into the field is a move wherever it lands (also at the text's end,
+   * which starts the lookup of a prefilled pincode).
+   */
   setText(text: string, selection?: TextSelection): void {
     this.text = text;
-    this.selection = selection ?? { start: text.length, end: text.length };
+    this.selection = selection ?? NO_CARET;
     this.notify();
   }
 
