@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 
 // Ionic ships without a sideEffects field, so every component would be bundled. Its component
 // modules only define elements when imported by name, which is safe to tree-shake.
@@ -83,10 +84,15 @@ function appInfo(): Record<string, string> {
   };
 }
 
+// scripts/entry-modules.mjs asks for the bundle's module sizes through BUNDLE_STATS (a file path).
+const bundleStats = process.env.BUNDLE_STATS
+  ? [visualizer({ filename: process.env.BUNDLE_STATS, template: 'raw-data', gzipSize: true }) as Plugin]
+  : [];
+
 export default defineConfig({
   define: appInfo(),
   resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), compileEntryEagerly()],
+  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), compileEntryEagerly(), ...bundleStats],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
