@@ -21,6 +21,7 @@ import InitialSplashScreen from './ui/modules/splash/splash_page';
 import { armSplashStart } from './ui/modules/splash/splash_start';
 import { captureStartAddress } from './platform/launch_link/start_address';
 import { splashRouting } from './utils/splash_routing';
+import { preloadLanding } from './utils/landing_preload';
 import { holdPast, holdUntilFirstScreen, openNow } from './utils/startup_gate';
 import { loadHttpClient } from './controllers/dio_controllers/backend_dio';
 import { installPlatformPorts } from '#/platform/ports';
@@ -38,10 +39,14 @@ import { describeError, logger } from './utils/logger';
 
 /**
  * Whether a member record is stored; read only when the address bar asks for a signed-in page,
- * or for the splash, which holds the identity library back when there is none.
+ * or for the splash, which holds the identity library back when there is none. Read for the
+ * splash, the page it will route the member to starts loading at once.
  */
-function memberStored(): Promise<boolean> {
-  return HiveService.userBox.get('user').then((user) => user !== null);
+function memberStored(forSplash: boolean): Promise<boolean> {
+  return HiveService.userBox.get('user').then((user) => {
+    if (forSplash) preloadLanding(user, preloadPage);
+    return user !== null;
+  });
 }
 
 /**
@@ -101,7 +106,7 @@ async function main(): Promise<void> {
   await AnalyticsService.initialize(config.firebase);
   // 6. The local store.
   await HiveService.initialize();
-  const member = appRoutes[hoped].signedIn || hoped === '/splash' ? memberStored() : Promise.resolve(true);
+  const member = appRoutes[hoped].signedIn || hoped === '/splash' ? memberStored(hoped === '/splash') : Promise.resolve(true);
   const startLocale = applyStartLocale();
   // 7. System overlay style.
   await applySystemOverlayStyle();
