@@ -40,12 +40,25 @@ beforeEach(() => {
 });
 
 describe('HomePage', () => {
+  it('paints its frame and the cards\' skeleton first, then the cards, menu rows and drawer', async () => {
+    setMember({ status: 'Verified' });
+    void openPage(HomePage, '/splash', '/bottom_navigation', []);
+    await act(async () => {});
+    expect(screen.getByTestId('homePage')).toBeTruthy();
+    expect(screen.getByTestId('homeSkeleton')).toBeTruthy();
+    expect([screen.queryByTestId('homeCards'), screen.queryByTestId('appDrawer')]).toEqual([null, null]);
+
+    await screen.findByTestId('homeMenuRow1');
+    expect(captions('homeMenuRow1')).toHaveLength(3);
+    expect(screen.queryByTestId('homeSkeleton')).toBeNull();
+    expect(screen.getByTestId('appDrawer')).toBeTruthy();
+  });
+
   it('redraws its cards when the member record changes, and reads nothing itself on render', async () => {
     const fetch = vi.spyOn(UserController.to, 'fetchUserFromBackend');
     setMember({ status: 'Pending' });
     void openPage(HiddenHome, '/splash', '/bottom_navigation', []);
-    await act(async () => {});
-    expect(screen.getByTestId('scan')).toBeTruthy();
+    expect(await screen.findByTestId('scan')).toBeTruthy();
     expect(captions('homeMenuRow1')).toEqual(['Product Catalogue', 'Store Locator', 'Redeem Points']);
     // A hidden tab carries no drawer.
     expect(screen.queryByTestId('appDrawer')).toBeNull();

@@ -15,6 +15,7 @@ import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
 import { useTabShown } from '#/ui/shared/tab_shown';
+import { useAfterFirstFrame } from '#/ui/shared/after_first_frame';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
 import { AppDrawer } from '#/ui/shared/widgets/drawer';
 import { AppLauncher } from '#/utils/launcher';
@@ -23,6 +24,7 @@ import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
 import { LocationPinPicture, RedeemCashPicture, TintedPicture } from './widgets/home_icons';
 import { UploadInvoiceMenuCard } from './widgets/upload_invoice_menu_card';
 import './home.css';
+import './home_skeleton.css';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
 const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`;
@@ -135,11 +137,31 @@ const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: 
   );
 });
 
+/** The cards' places, shown in the shell's first frame until the cards render in the next task. */
+function HomeCardsSkeleton() {
+  return (
+    <div className="home-cards" data-testid="homeSkeleton" aria-hidden="true">
+      <div className="home-skeleton__block home-skeleton__points" />
+      <div className="home-cards__rows">
+        {[0, 1].map((row) => (
+          <div key={row} className="home-cards__row">
+            {[0, 1, 2].map((i) => (
+              <div key={i} className="home-skeleton__block home-skeleton__menu" style={{ width: MENU_CARD_WIDTH }} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** Tab 0 of the shell: banners, the balance, the way to earn and the menu. */
 const HomePage = observer(function HomePage() {
   const contentId = `home-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   // The tab pages share the drawer's menu id: only the tab that shows carries it.
   const shown = useTabShown();
+  // The frame and the skeletons paint first; the cards, menu rows and drawer follow.
+  const full = useAfterFirstFrame();
   const [state] = useState(
     () =>
       new HomeState({
@@ -160,7 +182,7 @@ const HomePage = observer(function HomePage() {
 
   return (
     <div className="ion-page">
-      {shown && <AppDrawer contentId={contentId} />}
+      {shown && full && <AppDrawer contentId={contentId} />}
       <div className="ion-page" id={contentId} data-testid="homePage">
         <CustomAppBar hasDrawer />
         <IonContent>
@@ -168,7 +190,7 @@ const HomePage = observer(function HomePage() {
           <div className="home-page">
             <HomepageCarousel />
             <div className="home-page__gap" />
-            <HomeCardsSection state={state} />
+            {full ? <HomeCardsSection state={state} /> : <HomeCardsSkeleton />}
           </div>
         </IonContent>
       </div>
