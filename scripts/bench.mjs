@@ -20,6 +20,8 @@ import { root, run, start, stopAll, waitForPort } from './lib.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_SKIP=audit,list leaves those parts out (while profiling the starts)
+const skipped = new Set((process.env.BENCH_SKIP ?? '').split(','));
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json' };
 
 const gzCache = new Map();
@@ -304,8 +306,8 @@ try {
     // Home is interactive once its menu rows show.
     results.returning.push(await measure(browser, `${APP}/`, '[data-testid="homeMenuRow1"] > *', signedIn));
   }
-  list = await scrollLongList(browser, await signedInState(browser, LONG_LIST.phone));
-  lighthouseScores = await audits();
+  if (!skipped.has('list')) list = await scrollLongList(browser, await signedInState(browser, LONG_LIST.phone));
+  if (!skipped.has('audit')) lighthouseScores = await audits();
 } finally {
   await browser.close();
   appServer.close();
@@ -335,19 +337,18 @@ console.log('|---|---|---|---|');
 for (const r of [app, returning, bare]) console.log(`| ${r.name} | ${kb(r.js)} gz | ${r.interactive.toFixed(0)} ms | ${r.longest.toFixed(0)} ms |`);
 console.log(`| ratios (new / returning) | ${ratioOf(app, 'js').toFixed(2)}x / ${ratioOf(returning, 'js').toFixed(2)}x | ${ratioOf(app, 'interactive').toFixed(2)}x / ${ratioOf(returning, 'interactive').toFixed(2)}x | ${ratioOf(app, 'longest').toFixed(2)}x / ${ratioOf(returning, 'longest').toFixed(2)}x |`);
 
-const lh = lighthouseScores;
-console.log(`\naudit, mobile preset (simulated slow 4G, 4x CPU), median of ${AUDIT_RUNS}, served with gzip:\n`);
-console.log('| | performance | largest contentful paint | total blocking time | transferred |');
-console.log('|---|---|---|---|---|');
-for (const [name, r] of [['"/" new member', lh.app], ['"/" returning member', lh.returning], ['bare Ionic page', lh.bare]]) {
+const lh = lighthouseScores ?? { app: {}, returning: {}, bare: {} };
+if (lighthouseScores) console.log(`\naudit, mobile preset (simulated slow 4G, 4x CPU), median of ${AUDIT_RUNS}, served with gzip:\n`);
+if (lighthouseScores) console.log('| | performance | largest contentful paint | total blocking time | transferred |\n|---|---|---|---|---|');
+if (lighthouseScores) for (const [name, r] of [['"/" new member', lh.app], ['"/" returning member', lh.returning], ['bare Ionic page', lh.bare]]) {
   console.log(`| ${name} | ${r.score} | ${(r.lcp / 1000).toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${kb(r.bytes / 1024)} |`);
 }
 
-console.log(`\nlong list (+919800000008, 4x CPU): ${list.rows} rows seen (${list.unique} distinct, ${list.inOrder ? 'each once, in order' : 'NOT each once in order'}), longest task while scrolling ${list.longest.toFixed(0)} ms`);
+if (list) console.log(`\nlong list (+919800000008, 4x CPU): ${list.rows} rows seen (${list.unique} distinct, ${list.inOrder ? 'each once, in order' : 'NOT each once in order'}), longest task while scrolling ${list.longest.toFixed(0)} ms`);
 
 console.log('\ntargets:');
 console.log(`  new member: interactive ${ratioOf(app, 'interactive').toFixed(2)}x <= 1.2x (${met(app.interactive <= 1.2 * bare.interactive)}), JS ${kb(app.js)} <= 150 KB (${met(app.js <= 150)})`);
 console.log(`  returning member: interactive ${ratioOf(returning, 'interactive').toFixed(2)}x <= 1.5x (${met(returning.interactive <= 1.5 * bare.interactive)}), JS ${kb(returning.js)} <= 210 KB (${met(returning.js <= 210)})`);
 console.log(`  longest task: new ${ratioOf(app, 'longest').toFixed(2)}x, returning ${ratioOf(returning, 'longest').toFixed(2)}x <= 1.2x (${met(app.longest <= 1.2 * bare.longest)}, ${met(returning.longest <= 1.2 * bare.longest)})`);
-console.log(`  audit score within 5 of the bare page's ${lh.bare.score}: new ${lh.app.score} (${met(lh.app.score >= lh.bare.score - 5)}), returning ${lh.returning.score} (${met(lh.returning.score >= lh.bare.score - 5)})`);
-console.log(`  long list: no task over 100 ms (${met(list.longest <= 100)}), every row once in order (${met(list.inOrder)})`);
+if (lighthouseScores) console.log(`  audit score within 5 of the bare page's ${lh.bare.score}: new ${lh.app.score} (${met(lh.app.score >= lh.bare.score - 5)}), returning ${lh.returning.score} (${met(lh.returning.score >= lh.bare.score - 5)})`);
+if (list) console.log(`  long list: no task over 100 ms (${met(list.longest <= 100)}), every row once in order (${met(list.inOrder)})`);
