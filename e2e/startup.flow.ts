@@ -85,3 +85,25 @@ test.describe('a start with a stored member', () => {
     });
   }
 });
+
+test('a returning member starts at "/" into Home with its stored token on every read, without the identity library or the pool', async ({ page }) => {
+  await signInAndOpen(page, '+919800000001', '/bottom_navigation');
+  await expect(key(page, 'tab_home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
+  const scripts: string[] = [];
+  page.on('request', (q) => {
+    if (q.resourceType() === 'script') scripts.push(new URL(q.url()).pathname);
+  });
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/bottom_navigation$/);
+  await expect(key(page, 'homeMenuRow1').locator('button').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const reads = await requestLog();
+  expect(reads.map((r) => r.path)).toEqual(expect.arrayContaining([VERSION_PATH, `/user/5eed0000-0000-4000-8000-919800000001`]));
+  // the update read goes without a token, as for anyone; every member read carries the stored one
+  expect(reads.filter((r) => r.path !== VERSION_PATH).every((r) => r.bearer === 'valid')).toBe(true);
+  expect(await requestLog('pool')).toEqual([]);
+  expect(scripts.filter((s) => s.includes('amplify_auth_api'))).toEqual([]);
+});
