@@ -344,7 +344,7 @@ if (lighthouseScores) for (const [name, r] of [['"/" new member', lh.app], ['"/"
   console.log(`| ${name} | ${r.score} | ${(r.lcp / 1000).toFixed(2)} s | ${r.tbt.toFixed(0)} ms | ${kb(r.bytes / 1024)} |`);
 }
 
-if (list) console.log(`\nlong list (+919800000008, 4x CPU): ${list.rows} rows seen (${list.unique} distinct, ${list.inOrder ? 'each once, in order' : 'NOT each once in order'}), longest task while scrolling ${list.longest.toFixed(0)} ms`);
+if (list) console.log(`\nlong list (+919800000008, 4x CPU): ${list.rows} rows seen (${list.unique} distinct, ${list.inOrder ? 'each once, in order' : 'NOT each once in order'}), longest task while scrolling ${list.longest ? `${list.longest.toFixed(0)} ms` : 'none (no task of 50 ms or more)'}`);
 
 console.log('\ntargets:');
 console.log(`  new member: interactive ${ratioOf(app, 'interactive').toFixed(2)}x <= 1.2x (${met(app.interactive <= 1.2 * bare.interactive)}), JS ${kb(app.js)} <= 150 KB (${met(app.js <= 150)})`);
