@@ -122,6 +122,10 @@ async function measure(browser, url, selector, storageState = undefined) {
     console.log(`long tasks (start, duration): ${JSON.stringify(r.tasks)}\n${trace.join('\n')}`);
   }
   const js = r.scripts.reduce((n, url) => n + (gz.get(url) ?? 0), 0);
+  if (process.env.BENCH_TRACE) {
+    const sizes = r.scripts.map((u) => [gz.get(u) ?? 0, u.replace(/^http:\/\/127\.0\.0\.1:\d+/, '')]).sort((a, b) => b[0] - a[0]);
+    console.log(`scripts arrived by interactive (gz):\n${sizes.map(([n, u]) => `${(n / 1024).toFixed(1).padStart(7)} KB  ${u}`).join('\n')}`);
+  }
   await context.close();
   return { js, interactive: r.interactive, longest: r.longest };
 }

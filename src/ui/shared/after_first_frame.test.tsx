@@ -5,6 +5,13 @@ function Probe() {
   return <span data-testid="probe">{useAfterFirstFrame() ? 'full' : 'frame'}</span>;
 }
 
+/** Two steps: the second waits for the first to pass, then for a frame of its own. */
+function Steps() {
+  const first = useAfterFirstFrame();
+  const second = useAfterFirstFrame(first);
+  return <span data-testid="steps">{`${first} ${second}`}</span>;
+}
+
 afterEach(() => vi.useRealTimers());
 
 describe('useAfterFirstFrame', () => {
@@ -24,5 +31,18 @@ describe('useAfterFirstFrame', () => {
     expect(vi.getTimerCount()).toBe(1);
     early.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a later step waits for the earlier one, then for a frame of its own', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    render(<Steps />);
+    const steps = () => screen.getByTestId('steps').textContent;
+    expect(steps()).toBe('false false');
+    act(() => vi.advanceTimersToNextFrame());
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(steps()).toBe('true false');
+    act(() => vi.advanceTimersToNextFrame());
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(steps()).toBe('true true');
   });
 });

@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 describe('HomePage', () => {
-  it('paints its frame and the cards\' skeleton first, then the cards, menu rows and drawer', async () => {
+  it('paints its frame and the cards\' skeleton first, then the cards and menu rows, then the drawer and pull-down', async () => {
     setMember({ status: 'Verified' });
     void openPage(HomePage, '/splash', '/bottom_navigation', []);
     await act(async () => {});
@@ -51,7 +51,9 @@ describe('HomePage', () => {
     await screen.findByTestId('homeMenuRow1');
     expect(captions('homeMenuRow1')).toHaveLength(3);
     expect(screen.queryByTestId('homeSkeleton')).toBeNull();
-    expect(screen.getByTestId('appDrawer')).toBeTruthy();
+    // the drawer and the pull-down come once the cards have shown
+    expect(await screen.findByTestId('appDrawer')).toBeTruthy();
+    expect(screen.getByTestId('homeRefresher')).toBeTruthy();
   });
 
   it('redraws its cards when the member record changes, and reads nothing itself on render', async () => {
@@ -59,6 +61,7 @@ describe('HomePage', () => {
     setMember({ status: 'Pending' });
     void openPage(HiddenHome, '/splash', '/bottom_navigation', []);
     expect(await screen.findByTestId('scan')).toBeTruthy();
+    await screen.findByTestId('homeRefresher');
     expect(captions('homeMenuRow1')).toEqual(['Product Catalogue', 'Store Locator', 'Redeem Points']);
     // A hidden tab carries no drawer.
     expect(screen.queryByTestId('appDrawer')).toBeNull();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { UserController } from '#/controllers/user_controller';
@@ -8,7 +8,6 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
@@ -17,7 +16,6 @@ import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carouse
 import { useTabShown } from '#/ui/shared/tab_shown';
 import { useAfterFirstFrame } from '#/ui/shared/after_first_frame';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
-import { AppDrawer } from '#/ui/shared/widgets/drawer';
 import { AppLauncher } from '#/utils/launcher';
 import { registry } from '#/utils/registry';
 import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
@@ -27,6 +25,10 @@ import './home.css';
 import './home_skeleton.css';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
+
+// The drawer and the pull-down are not needed to read Home: their code loads once the cards show.
+const AppDrawer = lazy(() => import('#/ui/shared/widgets/drawer').then((m) => ({ default: m.AppDrawer })));
+const PullToRefresh = lazy(() => import('#/ui/shared/paged_list_parts').then((m) => ({ default: m.PullToRefresh })));
 const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`;
 
 interface MenuCardLook {
@@ -160,8 +162,9 @@ const HomePage = observer(function HomePage() {
   const contentId = `home-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   // The tab pages share the drawer's menu id: only the tab that shows carries it.
   const shown = useTabShown();
-  // The frame and the skeletons paint first; the cards, menu rows and drawer follow.
+  // The frame and the skeletons paint first, then the cards and menu rows, then the drawer and pull-down.
   const full = useAfterFirstFrame();
+  const extras = useAfterFirstFrame(full);
   const [state] = useState(
     () =>
       new HomeState({
@@ -182,11 +185,19 @@ const HomePage = observer(function HomePage() {
 
   return (
     <div className="ion-page">
-      {shown && full && <AppDrawer contentId={contentId} />}
+      {shown && extras && (
+        <Suspense fallback={null}>
+          <AppDrawer contentId={contentId} />
+        </Suspense>
+      )}
       <div className="ion-page" id={contentId} data-testid="homePage">
         <CustomAppBar hasDrawer />
         <IonContent>
-          <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
+          {extras && (
+            <Suspense fallback={null}>
+              <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
+            </Suspense>
+          )}
           <div className="home-page">
             <HomepageCarousel />
             <div className="home-page__gap" />
