@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 
 // Ionic ships without a sideEffects field, so every component would be bundled. Its component
 // modules only define elements when imported by name, which is safe to tree-shake.
@@ -37,6 +38,43 @@ function preloadFirstFonts(): Plugin {
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f}`, crossorigin: '' },
             injectTo: 'head' as const,
           }));
+      },
+    },
+  };
+}
+
+// The splash's road is loaded by import() once the entry runs: its chunks (the road, the HTTP
+// library and client, the ports it reads) would only be asked for after the entry's own long
+// task. Named in the HTML, they stream in beside the entry instead.
+const splashRoad = [
+  'src/ui/modules/splash/splash_run.ts',
+  'src/controllers/dio_controllers/http_client.ts',
+  'node_modules/axios/index.js',
+  'src/platform/device_info/web.ts',
+  'src/platform/launch_link/web.ts',
+];
+
+export function preloadSplashRoad(): Plugin {
+  return {
+    name: 'preload-splash-road',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entryFiles = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file) || entryFiles.has(file)) return;
+          files.add(file);
+          for (const f of byFile.get(file)?.imports ?? []) add(f);
+        };
+        for (const c of chunks) {
+          const id = c.facadeModuleId?.replace(/\\/g, '/') ?? '';
+          if (splashRoad.some((m) => id.endsWith(`/${m}`))) add(c.fileName);
+        }
+        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const }));
       },
     },
   };
@@ -135,10 +173,15 @@ function checkedBuild(): Plugin {
   };
 }
 
+// scripts/entry-modules.mjs asks for the bundle's module sizes through BUNDLE_STATS (a file path).
+const bundleStats = process.env.BUNDLE_STATS
+  ? [visualizer({ filename: process.env.BUNDLE_STATS, template: 'raw-data', gzipSize: true }) as Plugin]
+  : [];
+
 export default defineConfig({
   define: appInfo(),
   resolve: { alias: [{ find: /^#\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), compileEntryEagerly(), buildKind(), checkedBuild()],
+  plugins: [react(), pureIonicMemo(), preloadFirstFonts(), preloadSplashRoad(), compileEntryEagerly(), buildKind(), checkedBuild(), ...bundleStats],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

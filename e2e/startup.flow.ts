@@ -1,4 +1,4 @@
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signIn, test } from './fixtures';
+import { backendUrl, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signIn, signInAndOpen, test } from './fixtures';
 
 const VERSION_PATH = '/app-template/version//254';
 const LISTING = 'https://store.example.com/apps/details?id=com.tarnel.app';
@@ -89,8 +89,6 @@ test.describe('a start with a stored member', () => {
 });
 
 test.describe('a start at a page\'s own address runs the splash first', () => {
-  const clearLog = () => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
-
   test('a signed-in page goes over the shell once the splash routes there; back reaches the shell', async ({ page }) => {
     await signIn(page, '+919800000001');
     await clearLog();
@@ -129,4 +127,26 @@ test.describe('a start at a page\'s own address runs the splash first', () => {
       await expect(page).toHaveURL(/\/select_address_proof_type$/);
     }
   });
+});
+
+test('a returning member starts at "/" into Home with its stored token on every read, without the identity library or the pool', async ({ page }) => {
+  await signInAndOpen(page, '+919800000001', '/bottom_navigation');
+  await expect(key(page, 'tab_home')).toBeVisible();
+  await settled(page);
+  await clearLog();
+  const scripts: string[] = [];
+  page.on('request', (q) => {
+    if (q.resourceType() === 'script') scripts.push(new URL(q.url()).pathname);
+  });
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/bottom_navigation$/);
+  await expect(key(page, 'homeMenuRow1').locator('button').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const reads = await requestLog();
+  expect(reads.map((r) => r.path)).toEqual(expect.arrayContaining([VERSION_PATH, `/user/5eed0000-0000-4000-8000-919800000001`]));
+  // the update read goes without a token, as for anyone; every member read carries the stored one
+  expect(reads.filter((r) => r.path !== VERSION_PATH).every((r) => r.bearer === 'valid')).toBe(true);
+  expect(await requestLog('pool')).toEqual([]);
+  expect(scripts.filter((s) => s.includes('amplify_auth_api'))).toEqual([]);
 });

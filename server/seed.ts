@@ -7,7 +7,7 @@ import { seedInvoices } from './backend/invoice-seed';
 import { seedCatalogueProducts } from './backend/catalogue-product-seed';
 import { seedPayoutAccounts } from './backend/payout-account-seed';
 import { seedPayoutEvents } from './backend/payout-events-seed';
-import { seedTransactions } from './backend/transaction-seed';
+import { LONG_HISTORY_ROWS, seedTransactions } from './backend/transaction-seed';
 import { seedProductScans } from './backend/product-scan-seed';
 import { seedStoreLocators } from './backend/store-locator-seed';
 
@@ -320,6 +320,8 @@ export const SEED_MEMBERS: SeedMember[] = [
       referralCode: 'ARJUN7',
     },
   },
+  // The long list: 1,000 one-point credits (`LONG_HISTORY_ROWS`), for the bench's scroll through the history.
+  { phone: '+919800000008', member: onboarded('Lata Desai', 'LATA8', { status: 'Verified', onboardingStatus: 6, points: LONG_HISTORY_ROWS }) },
   { phone: '+919800000099' },
   { phone: '+919000000001', member: onboarded('Priya Menon', 'PRIYA1', { status: 'Verified', onboardingStatus: 6, points: 1200 }) },
   {
@@ -409,5 +411,5 @@ export function seed(store: Store): void {
     if (member) store.insert('user', { id: sub, phoneNumber: phone, appTemplateId: TEMPLATE_ID, ...member });
   }
   // After the members: every seeded balance gets the transactions it is the sum of.
-  seedTransactions(store, subFor('+919800000001'));
+  seedTransactions(store, subFor('+919800000001'), subFor('+919800000008'));
 }

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import type { AuthApi } from '#/controllers/amplify_controller';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
-import { sendJson, startTestServer, type TestServer } from '#/test/test_http_server';
+import { envelope, sendJson, startTestServer, type TestServer } from '#/test/test_http_server';
 import { appNavigator } from '#/navigation/navigator';
 import { overrideSettings, settings } from '#/settings';
 import { logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
+import { storedSession, testJwt } from '#/test/fakes';
 import { InitBindings } from './init_bindings';
 
 /** A pool with no session: every session fetch yields no token. */
@@ -50,5 +51,24 @@ describe('the session bindings', () => {
     expect(replies.every((r) => r.status.error)).toBe(true);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(appNavigator.stack.map((e) => [e.route, e.args])).toEqual([['/sign_in', undefined]]);
+  });
+});
+
+describe('a returning member with a valid stored session', () => {
+  it('sends the stored id token with the first member read, before the library has loaded', async () => {
+    server.setHandler((_q, res) => sendJson(res, 200, envelope([])));
+    server.seen.length = 0;
+    const idToken = testJwt(Date.now() + 3600_000, { sub: 'sub-1' });
+    const loadLibrary = vi.fn(() => new Promise<never>(() => {}));
+    InitBindings.session({
+      auth: noSession,
+      tokenStorage: null,
+      storedTokens: storedSession(settings().userPoolClientId, { idToken, accessToken: testJwt(Date.now() + 3600_000) }),
+      restoreAtStart: async () => true,
+      loadLibrary,
+    });
+    await new EntityDio('user').readMany({});
+    expect(server.seen.map((q) => q.headers.authorization)).toEqual([`Bearer ${idToken}`]);
+    expect(loadLibrary).not.toHaveBeenCalled();
   });
 });

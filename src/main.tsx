@@ -21,6 +21,7 @@ import InitialSplashScreen from './ui/modules/splash/splash_page';
 import { armSplashStart } from './ui/modules/splash/splash_start';
 import { captureStartAddress } from './platform/launch_link/start_address';
 import { openOverShell, splashRouting } from './utils/splash_routing';
+import { preloadLanding } from './utils/landing_preload';
 import { holdPast, holdUntilFirstScreen } from './utils/startup_gate';
 import { loadHttpClient } from './controllers/dio_controllers/backend_dio';
 import { installPlatformPorts } from '#/platform/ports';
@@ -38,9 +39,15 @@ import { appLocale, deviceLocale } from './utils/app_locale';
 import { applySystemOverlayStyle } from './utils/themes/system_overlay';
 import { describeError, logger } from './utils/logger';
 
-/** Whether a member record is stored; without one the splash holds the identity library back. */
+/**
+ * Whether a member record is stored; without one the splash holds the identity library back.
+ * With one, the page the splash will route the member to starts loading at once.
+ */
 function memberStored(): Promise<boolean> {
-  return HiveService.userBox.get('user').then((user) => user !== null);
+  return HiveService.userBox.get('user').then((user) => {
+    preloadLanding(user, preloadPage);
+    return user !== null;
+  });
 }
 
 /**

@@ -69,14 +69,30 @@ const ASHA_HISTORY: Entry[] = [
   debit('Expiry', 150, '2024-12-31T18:29:59.000Z', { remarks: 'Points expired' }),
 ];
 
+/** Rows of the long history: one-point credits "Row 0001" (oldest) to "Row 1000", an hour apart. */
+export const LONG_HISTORY_ROWS = 1000;
+
 /**
- * Books the full history of `historyOf` and, for every other seeded member holding points,
- * one sign-up bonus of that balance. Runs after the members are stored.
+ * Books the full history of `historyOf`, the long one of `longHistoryOf` and, for every other
+ * seeded member holding points, one sign-up bonus of that balance. Runs after the members are stored.
  */
-export function seedTransactions(store: Store, historyOf: string): void {
+export function seedTransactions(store: Store, historyOf: string, longHistoryOf: string): void {
   for (const { at, ...entry } of ASHA_HISTORY) bookTransaction(store, { ...entry, userId: historyOf, timestamp: at });
+  const start = Date.UTC(2024, 0, 1);
+  // one id lookup for the run: looking up the next id per row scans the table each time
+  const firstId = Number(store.nextIntId('transaction'));
+  for (let i = 1; i <= LONG_HISTORY_ROWS; i++) {
+    bookTransaction(store, {
+      userId: longHistoryOf,
+      type: 'Credit',
+      transactionDirection: 'credit',
+      points: 1,
+      timestamp: new Date(start + i * 3600_000).toISOString(),
+      remarks: `Row ${String(i).padStart(4, '0')}`,
+    }, String(firstId + i - 1));
+  }
   for (const member of store.list('user')) {
-    if (member.id === historyOf || typeof member.points !== 'number' || member.points <= 0) continue;
+    if (member.id === historyOf || member.id === longHistoryOf || typeof member.points !== 'number' || member.points <= 0) continue;
     bookTransaction(store, {
       userId: member.id,
       type: 'SignupBonus',

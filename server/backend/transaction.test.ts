@@ -27,6 +27,15 @@ describe('transaction stand-in', () => {
     expect(asc.map((t) => t.type)).toEqual(['SignupBonus', 'Referral', 'ProductScan']);
   });
 
+  it('pages the long history of 1,000 rows newest first, each once, the last page of 10', async () => {
+    const LATA = subFor('+919800000008');
+    const pages = await Promise.all(Array.from({ length: 67 }, (_, i) => list(i + 1, 15, '', LATA, LATA)));
+    const rows = pages.flatMap((p) => p.json.result as (Tx & { remarks: string })[]);
+    expect((pages[66].json.result as Tx[]).length).toBe(10);
+    expect(rows.map((t) => t.remarks)).toEqual(Array.from({ length: 1000 }, (_, i) => `Row ${String(1000 - i).padStart(4, '0')}`));
+    expect(new Set(rows.map((t) => t.id)).size).toBe(1000);
+  });
+
   it('filters the redeemed history by direction and the kinds sent as type[0], type[1]', async () => {
     const r = await list(1, 15, '&transactionDirection=debit&type%5B0%5D=GiftRedeem&type%5B1%5D=Payout');
     expect(r.status).toBe(200);

@@ -37,16 +37,16 @@ const OPTIONAL_KEYS = ['remarks', 'payoutEventId', 'giftRedeemEventId', 'product
 /**
  * Books one transaction under the next decimal id and answers the stored record. It only
  * books: the caller moves the member's points in the same store transaction, so the balance
- * stays the sum of credits minus debits.
+ * stays the sum of credits minus debits. A seed booking many in a row passes each `id` itself.
  */
-export function bookTransaction(store: Store, booking: Booking): Rec {
+export function bookTransaction(store: Store, booking: Booking, id = store.nextIntId(TRANSACTION_ENTITY)): Rec {
   if (!Number.isSafeInteger(booking.points) || booking.points < 0) throw new Error(`points must be an unsigned integer: ${booking.points}`);
   if (booking.transactionDirection !== 'credit' && booking.transactionDirection !== 'debit') {
     throw new Error(`unknown direction: ${String(booking.transactionDirection)}`);
   }
   if (Number.isNaN(Date.parse(booking.timestamp))) throw new Error(`timestamp is not ISO-8601: ${booking.timestamp}`);
   const record: Rec = {
-    id: store.nextIntId(TRANSACTION_ENTITY),
+    id,
     points: booking.points,
     type: booking.type,
     transactionDirection: booking.transactionDirection,

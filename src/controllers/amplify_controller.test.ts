@@ -7,6 +7,8 @@ import { ports, setPorts } from '../platform/ports';
 import { logger } from '../utils/logger';
 import { RandomWords } from '../utils/random_words';
 import { registry } from '../utils/registry';
+import { settings } from '#/settings';
+import { storedSession, testJwt } from '#/test/fakes';
 
 const authError = (name: string, message: string, underlyingError?: unknown) => new AuthError({ name, message, underlyingError });
 
@@ -114,6 +116,64 @@ describe('the session restore at start', () => {
     const { auth, calls } = fakeAuth();
     expect(new AmplifyController({ auth, tokenStorage: null }).restoring).toBeNull();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('a stored session read before the library loads', () => {
+  const HOUR = 3600_000;
+  const fresh = () => ({ idToken: testJwt(Date.now() + HOUR, { sub: 'sub-1' }), accessToken: testJwt(Date.now() + HOUR) });
+  /** A controller over `tokens` whose library load is counted (it never resolves to the real one). */
+  function restoring(tokens: { idToken: string; accessToken: string } | null, restoreAtStart: () => Promise<boolean> = async () => true) {
+    const { auth, calls } = fakeAuth();
+    const store = tokens ? storedSession(settings().userPoolClientId, tokens) : storedSession('nobody', { idToken: '', accessToken: '' });
+    const loadLibrary = vi.fn(() => new Promise<never>(() => {}));
+    const c = new AmplifyController({ auth, tokenStorage: null, storedTokens: store, restoreAtStart, loadLibrary });
+    return { c, calls, loadLibrary, store };
+  }
+
+  it('a valid stored token is held at once; the library waits for a sign-in, sign-out or refresh', async () => {
+    const tokens = fresh();
+    const { c, calls, loadLibrary } = restoring(tokens);
+    expect(await c.restoring).toBe(tokens.idToken);
+    expect(c.idToken).toBe(tokens.idToken);
+    // the member controller's start read answers from the store too
+    expect(await c.fetchAuthSessionWithTimeout()).toBe(tokens.idToken);
+    expect([calls, loadLibrary.mock.calls.length]).toEqual([[], 0]);
+    expect(lines.filter((l) => l.includes('fetchAuthSessionWithTimeout(Success)'))).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain(tokens.idToken);
+
+    // a sign-out needs the library; sessions come from it from then on
+    await c.clear();
+    expect(await c.fetchAuthSessionWithTimeout()).toBe('id-token-1');
+    expect(calls).toEqual(['signOut', 'fetchAuthSession']);
+    expect(loadLibrary).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { idToken: string; accessToken: string } | null, () => Promise<boolean>]>([
+    ['an expired stored token goes to the library to refresh', { idToken: testJwt(Date.now() - 1000), accessToken: testJwt(Date.now() + HOUR) }, async () => true],
+    ['a stored member without stored tokens', null, async () => true],
+  ])('%s', async (_n, tokens, restoreAtStart) => {
+    const { c, calls, loadLibrary } = restoring(tokens, restoreAtStart);
+    expect(await c.restoring).toBe('id-token-1');
+    expect(calls).toEqual(['fetchAuthSession']);
+    expect(loadLibrary).toHaveBeenCalled();
+  });
+
+  it('without a stored member the library loads at start, for the sign-in ahead', async () => {
+    const { c, calls, loadLibrary, store } = restoring(fresh(), async () => false);
+    expect(await c.restoring).toBeNull();
+    await vi.waitFor(() => expect(loadLibrary).toHaveBeenCalledTimes(1));
+    expect([calls, store.reads, c.idToken]).toEqual([[], 0, null]);
+  });
+
+  it('a sign-out that begins while the store is read drops what was read', async () => {
+    const tokens = fresh();
+    const { c, calls } = restoring(tokens, async () => false);
+    const read = c.fetchAuthSessionWithTimeout();
+    void c.clear();
+    await read;
+    expect(c.idToken).not.toBe(tokens.idToken);
+    expect(calls[0]).toBe('signOut');
   });
 });
 

@@ -4,12 +4,15 @@ import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 import { appTemplateId } from '../constants';
 import { AuthResponse } from '../models/auth_response';
 import type { User } from '#/models/user/user';
-import { amplifyTokenStorage } from '#/platform/key_value_store/amplify_token_storage';
+import { amplifyTokenStorage, libraryDefaultTokenStore } from '#/platform/key_value_store/amplify_token_storage';
+import { settings } from '#/settings';
 import { errorService } from '../services/error';
 import { logger } from '../utils/logger';
 import { RandomWords } from '../utils/random_words';
 import { registry } from '../utils/registry';
 import { afterFirstScreen } from '../utils/startup_gate';
+import { within } from '../utils/within';
+import { readStoredIdToken, type TokenStoreReader } from './stored_session';
 
 export const SESSION_TIMEOUT_MS = 5000;
 
@@ -42,6 +45,10 @@ export interface AmplifyControllerOptions {
    * made meanwhile can wait for the token instead of going out without one.
    */
   restoreAtStart?: () => Promise<boolean>;
+  /** Where a stored session is read before the library loads; by default the library's own token store. */
+  storedTokens?: TokenStoreReader | null;
+  /** Loads the library; tests hand in their own to see when it loads. */
+  loadLibrary?: () => Promise<AuthLibrary>;
 }
 
 const clientMetadata = (): Record<string, string> => ({ appTemplateId: String(appTemplateId) });
@@ -102,6 +109,7 @@ export class AmplifyController {
 
   /** The user-pool calls, once the library is loaded and configured. Every call waits for it. */
   private get auth(): Promise<AuthApi> {
+    this.libraryInUse = true;
     return this.authReady();
   }
 
@@ -115,6 +123,10 @@ export class AmplifyController {
   private readonly tokenStorage: KeyValueStorageInterface | null;
   private readonly loadMember: MemberLoader | null;
   private restore: Promise<string | null> | null = null;
+  private readonly storedTokens: TokenStoreReader | null;
+  private readonly loadLibrary: () => Promise<AuthLibrary>;
+  /** Set once a refresh, sign-in or sign-out has needed the library: it answers sessions from then on. */
+  private libraryInUse = false;
 
   static get to(): AmplifyController {
     return registry.find(AmplifyController);
@@ -130,17 +142,28 @@ export class AmplifyController {
     this.tokenStorage = options.tokenStorage === undefined ? amplifyTokenStorage() : options.tokenStorage;
     this.injectedAuth = options.auth ?? null;
     this.loadMember = options.loadMember ?? null;
-    // Loading starts now and configures the moment the library is in.
-    void this.authReady().catch((e: unknown) => void errorService.logError(e));
+    this.storedTokens = options.storedTokens !== undefined ? options.storedTokens : (this.tokenStorage ?? libraryDefaultTokenStore());
+    this.loadLibrary = options.loadLibrary ?? (() => import('./amplify_auth_api'));
     const restoreAtStart = options.restoreAtStart;
     if (restoreAtStart) {
-      this.trackRestore(
-        restoreAtStart().then(
-          (stored) => (stored ? this.fetchAuthSessionWithTimeout() : null),
-          () => null,
-        ),
+      // A returning member whose stored token is still valid needs no library until a refresh,
+      // sign-in or sign-out; anyone else (signing in, or a session to refresh) loads it now.
+      const restore = restoreAtStart().then(
+        (stored) => (stored ? this.fetchAuthSessionWithTimeout() : null),
+        () => null,
       );
+      this.trackRestore(restore);
+      void restore.then((token) => {
+        if (token === null) this.preloadLibrary();
+      });
+    } else {
+      this.preloadLibrary();
     }
+  }
+
+  /** Loading starts now and configures the moment the library is in. */
+  private preloadLibrary(): void {
+    void this.authReady().catch((e: unknown) => void errorService.logError(e));
   }
 
   /** The start's session restore while it runs (it never rejects), else null. */
@@ -162,7 +185,7 @@ export class AmplifyController {
   private authReady(): Promise<AuthApi> {
     if (!this.loaded) {
       const loading = afterFirstScreen('identity')
-        .then(() => import('./amplify_auth_api'))
+        .then(() => this.loadLibrary())
         .then((lib) => {
           authErrorClass = lib.AuthError;
           this._configureAmplify(lib, this.tokenStorage);
@@ -198,6 +221,9 @@ export class AmplifyController {
   async fetchAuthSessionWithTimeout(): Promise<string | null> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
+      // What the library would answer without a refresh, read before it is loaded.
+      const stored = this.libraryInUse ? null : await this.readStoredSession();
+      if (stored !== null) return this.sessionRead(stored);
       const auth = await this.auth;
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new SessionTimeout()), SESSION_TIMEOUT_MS);
@@ -212,16 +238,42 @@ export class AmplifyController {
       const session = await Promise.race([read, timeout]).finally(() => (late = true));
       // A sign-out began while the session was read: what came back may be the ended one.
       if (session === null || readFrom !== this.clears) throw new Error('signed out while the session was read');
-      const token = session.tokens?.idToken?.toString() ?? null;
-      this.setIdToken(token);
-      this.notifyListeners();
-      logger.info('[AmplifyController] fetchAuthSessionWithTimeout(Success)');
-      return token;
+      return this.sessionRead(session.tokens?.idToken?.toString() ?? null);
     } catch (e) {
       logger.error(`[AmplifyController] fetchAuthSessionWithTimeout: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  private sessionRead(token: string | null): string | null {
+    this.setIdToken(token);
+    this.notifyListeners();
+    logger.info('[AmplifyController] fetchAuthSessionWithTimeout(Success)');
+    return token;
+  }
+
+  /**
+   * The stored session's valid id token, read once no sign-out runs; none when the store has
+   * none, cannot be read within the session wait, or a sign-out began meanwhile.
+   */
+  private async readStoredSession(): Promise<string | null> {
+    if (!this.storedTokens) return null;
+    await this.afterSignOut();
+    const from = this.clears;
+    const token = await within(SESSION_TIMEOUT_MS, this.storedIdToken()).catch(() => null);
+    return from === this.clears && !this.libraryInUse ? token : null;
+  }
+
+  /** The stored session's id token while still valid; a store that cannot be read counts as none. */
+  private async storedIdToken(): Promise<string | null> {
+    if (!this.storedTokens) return null;
+    try {
+      return await readStoredIdToken(this.storedTokens, settings().userPoolClientId);
+    } catch (e) {
+      logger.info(`[AmplifyController] stored session not read: ${e instanceof Error ? e.name : typeof e}`);
+      return null;
     }
   }
 

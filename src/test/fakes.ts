@@ -135,3 +135,24 @@ export class ManualClock {
     this.now = until;
   }
 }
+
+const b64url = (v: unknown) => btoa(JSON.stringify(v)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+/** An unsigned JWT ending at `expiresAtMs` (only its claims are read by the app). */
+export const testJwt = (expiresAtMs: number, claims: Record<string, unknown> = {}): string =>
+  `${b64url({ alg: 'HS256' })}.${b64url({ exp: expiresAtMs / 1000, ...claims })}.sig`;
+
+/**
+ * The identity library's token store after `user` signed in with these tokens, under the
+ * library's key names for `clientId`; `reads` counts the reads.
+ */
+export function storedSession(clientId: string, tokens: { idToken: string; accessToken: string }, user = 'asha') {
+  const base = `CognitoIdentityServiceProvider.${clientId}`;
+  const items = new Map<string, string>([
+    [`${base}.LastAuthUser`, user],
+    [`${base}.${user}.idToken`, tokens.idToken],
+    [`${base}.${user}.accessToken`, tokens.accessToken],
+  ]);
+  const store = { reads: 0, items, getItem: async (key: string) => (store.reads++, items.get(key) ?? null) };
+  return store;
+}

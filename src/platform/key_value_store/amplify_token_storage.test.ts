@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Capacitor } from '@capacitor/core';
 import { setPorts, ports } from '#/platform/ports';
-import { amplifyTokenStorage } from './amplify_token_storage';
+import { amplifyTokenStorage, libraryDefaultTokenStore } from './amplify_token_storage';
 import { MemoryStorageFactory } from './fake';
 import type { KeyValueStore, OpenOptions } from './key_value_store';
 
@@ -22,6 +22,18 @@ afterEach(() => {
 describe('amplifyTokenStorage', () => {
   it('is the library default in the browser', () => {
     expect(amplifyTokenStorage()).toBeNull();
+  });
+
+  it("reads the library default's keys from localStorage; storage switched off reads as empty", async () => {
+    localStorage.setItem('CognitoIdentityServiceProvider.c.LastAuthUser', 'asha');
+    const store = libraryDefaultTokenStore();
+    expect(await store.getItem('CognitoIdentityServiceProvider.c.LastAuthUser')).toBe('asha');
+    expect(await store.getItem('absent')).toBeNull();
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(await store.getItem('CognitoIdentityServiceProvider.c.LastAuthUser')).toBeNull();
+    localStorage.clear();
   });
 
   it('on Android opens the secure box at first use, and again after a failed open', async () => {

@@ -45,3 +45,20 @@ export function amplifyTokenStorage(): KeyValueStorageInterface | null {
   if (!isNativePlatform()) return null;
   return new BoxTokenStorage(() => ports.storage.open('amplify', { secure: true }));
 }
+
+/**
+ * Read access to the store the library keeps its tokens in when it is given none (the
+ * browser's localStorage), for reading a stored session before the library is loaded.
+ */
+export function libraryDefaultTokenStore(): { getItem(key: string): Promise<string | null> } {
+  return {
+    getItem: async (key) => {
+      try {
+        return globalThis.localStorage?.getItem(key) ?? null;
+      } catch {
+        // storage that is switched off reads as empty
+        return null;
+      }
+    },
+  };
+}

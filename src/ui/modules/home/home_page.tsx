@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { UserController } from '#/controllers/user_controller';
@@ -8,12 +8,12 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
-import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
+import { useAfterFirstFrame } from '#/ui/shared/after_first_frame';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { AppLauncher } from '#/utils/launcher';
@@ -22,8 +22,12 @@ import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
 import { LocationPinPicture, RedeemCashPicture, TintedPicture } from './widgets/home_icons';
 import { UploadInvoiceMenuCard } from './widgets/upload_invoice_menu_card';
 import './home.css';
+import './home_skeleton.css';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
+
+// The drawer and the pull-down are not needed to read Home: their code loads once the cards show.
+const PullToRefresh = lazy(() => import('#/ui/shared/paged_list_parts').then((m) => ({ default: m.PullToRefresh })));
 const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`;
 
 interface MenuCardLook {
@@ -134,8 +138,29 @@ const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: 
   );
 });
 
+/** The cards' places, shown in the shell's first frame until the cards render in the next task. */
+function HomeCardsSkeleton() {
+  return (
+    <div className="home-cards" data-testid="homeSkeleton" aria-hidden="true">
+      <div className="home-skeleton__block home-skeleton__points" />
+      <div className="home-cards__rows">
+        {[0, 1].map((row) => (
+          <div key={row} className="home-cards__row">
+            {[0, 1, 2].map((i) => (
+              <div key={i} className="home-skeleton__block home-skeleton__menu" style={{ width: MENU_CARD_WIDTH }} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** Tab 0 of the shell: banners, the balance, the way to earn and the menu. */
 const HomePage = observer(function HomePage() {
+  // The frame and the skeletons paint first, then the cards and menu rows, then the pull-down.
+  const full = useAfterFirstFrame();
+  const extras = useAfterFirstFrame(full);
   const [state] = useState(
     () =>
       new HomeState({
@@ -158,11 +183,15 @@ const HomePage = observer(function HomePage() {
     <DrawerFrame testId="homePage">
       <CustomAppBar hasDrawer />
       <IonContent>
-        <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
+        {extras && (
+          <Suspense fallback={null}>
+            <PullToRefresh testId="homeRefresher" waits onPull={() => state.refresh()} />
+          </Suspense>
+        )}
         <div className="home-page">
           <HomepageCarousel />
           <div className="home-page__gap" />
-          <HomeCardsSection state={state} />
+          {full ? <HomeCardsSection state={state} /> : <HomeCardsSkeleton />}
         </div>
       </IonContent>
     </DrawerFrame>

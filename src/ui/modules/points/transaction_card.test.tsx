@@ -198,6 +198,18 @@ describe('the event once per build of the list', () => {
     expect(events().slice(5)).toEqual(['earned_transaction_tap', 'failed_transaction_tap']);
   });
 
+  it('a new build logs the cards again without drawing their unchanged rows again', () => {
+    const first = page1();
+    const { rerender } = render(<List rows={first} build={1} />);
+    // the format method is a getter that binds it, so its reads count the rows drawn
+    const format = vi.spyOn(Intl.DateTimeFormat.prototype as unknown as { format: unknown }, 'format', 'get');
+    rerender(<List rows={first} build={2} />);
+    expect(events().slice(2)).toEqual(['earned_transaction_tap', 'failed_transaction_tap']);
+    expect(format).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('transactionDate')).toHaveLength(2);
+    format.mockRestore();
+  });
+
   it('without a build number, a card logs once when it mounts', () => {
     const rows = page1();
     const { rerender, unmount } = render(<List rows={rows} />);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { TransactionType, transactionTypeLabel } from '#/enums/transaction_type';
 import type { DateTimeValue } from '#/models/date_time';
 import type { PointTransaction } from '#/models/point_transaction';
@@ -106,9 +106,23 @@ export const CloseIcon = ({ color }: { color: string }) => (
  */
 export function transactionDateText(value: DateTimeValue | null, locale: string): string {
   if (value === null) return '';
-  const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
-  if (value.utc) options.timeZone = 'UTC';
-  return new Intl.DateTimeFormat(locale, options).format(value.date);
+  return dateFormat(locale, value.utc).format(value.date);
+}
+
+// Making a formatter costs far more than using one, and a long list formats every row again on
+// each page it adds: one formatter per language and zone.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(locale: string, utc: boolean): Intl.DateTimeFormat {
+  const key = `${locale}|${utc}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+    if (utc) options.timeZone = 'UTC';
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
 }
 
 /** Points as a plain number, or with the minus sign of a debit; empty without points. */
@@ -136,6 +150,12 @@ export interface TransactionFaceProps extends TransactionCardProps {
 
 export const TransactionFace = observer(function TransactionFace({ transaction, build, face, icon, points, tap }: TransactionFaceProps) {
   useEventPerBuild(face.event, build);
+  return <TransactionRow transaction={transaction} face={face} icon={icon} points={points} tap={tap} />;
+});
+
+// A new build re-renders every card for its event, but a row whose transaction is unchanged is
+// not drawn again: in a long list that is most of the work of each added page.
+const TransactionRow = observer(function TransactionRow({ transaction, face, icon, points, tap }: Omit<TransactionFaceProps, 'build'>) {
   const remark = transaction.remarks;
   const open = () => {
     // Pushed, not awaited: the card has nothing to do with what the page closes with.
@@ -178,14 +198,17 @@ export interface TransactionFaceKind {
 /** A card component drawing every transaction with one face. */
 export function transactionFaceCard(kind: TransactionFaceKind) {
   return function TransactionFaceCard({ transaction, build }: TransactionCardProps) {
+    // the same transaction gives the same icon and tap, so the row can skip a redraw
+    const icon = useMemo(() => kind.icon(transaction.type), [transaction.type]);
+    const tap = useMemo(() => kind.tap(transaction), [transaction]);
     return (
       <TransactionFace
         transaction={transaction}
         build={build}
         face={kind.style}
-        icon={kind.icon(transaction.type)}
+        icon={icon}
         points={transactionPointsText(transaction.points, kind.minus)}
-        tap={kind.tap(transaction)}
+        tap={tap}
       />
     );
   };

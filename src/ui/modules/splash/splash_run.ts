@@ -9,7 +9,7 @@ import { HiveService } from '#/services/hive';
 import { NotificationService } from '#/services/notification';
 import { appLocale } from '#/utils/app_locale';
 import { describeError, logger } from '#/utils/logger';
-import { resumeAtStart } from '#/utils/onboarding';
+import { preloadLanding } from '#/utils/landing_preload';
 import { registry } from '#/utils/registry';
 import { splashRouting } from '#/utils/splash_routing';
 import { within } from '#/utils/within';
@@ -65,31 +65,24 @@ export function prepareSplashRoad(preload: PagePreloader): void {
   preloadPage = preload;
   warmPorts('deviceInfo', 'launchLink');
   // The store is often open by now: the landing page can start loading before the splash shows.
-  preloadLanding();
+  preloadLandingPage();
 }
 
-let landingPreloaded = false;
-
 /**
- * The page the stored member will most likely land on loads while the road runs; the routing
- * itself still decides by the record held when it gets there. A failed load is retried there.
+ * The page the stored member will most likely land on loads while the road runs (start-up
+ * usually started it already, the moment it read the record).
  */
-function preloadLanding(): void {
+function preloadLandingPage(): void {
   const preload = preloadPage;
-  if (!preload || landingPreloaded) return;
+  if (!preload) return;
   // a store not open yet throws here; the splash's own run tries again
   void Promise.resolve()
     .then(heldMember)
-    .then((member) => {
-      landingPreloaded = true;
-      const { route } = resumeAtStart(member, '');
-      // the shell brings its Home tab with it
-      return preload(route);
-    })
+    .then((member) => preloadLanding(member, preload))
     .catch(() => {});
 }
 
 export function runSplash(): Promise<void> {
-  preloadLanding();
+  preloadLandingPage();
   return new SplashState(splashDeps()).run();
 }
