@@ -44,20 +44,19 @@ beforeEach(() => {
 });
 
 describe('HomePage', () => {
-  it('paints its frame and the cards\' skeleton first, then the cards and menu rows, then the drawer and pull-down', async () => {
+  it('paints its frame and the cards\' skeleton first, then the cards and menu rows, then the pull-down', async () => {
     setMember({ status: 'Verified' });
     void openPage(HomePage, '/splash', '/bottom_navigation', []);
     await act(async () => {});
     expect(screen.getByTestId('homePage')).toBeTruthy();
     expect(screen.getByTestId('homeSkeleton')).toBeTruthy();
-    expect([screen.queryByTestId('homeCards'), screen.queryByTestId('appDrawer')]).toEqual([null, null]);
+    expect([screen.queryByTestId('homeCards'), screen.queryByTestId('homeRefresher')]).toEqual([null, null]);
 
     await screen.findByTestId('homeMenuRow1');
     expect(captions('homeMenuRow1')).toHaveLength(3);
     expect(screen.queryByTestId('homeSkeleton')).toBeNull();
-    // the drawer and the pull-down come once the cards have shown
-    expect(await screen.findByTestId('appDrawer')).toBeTruthy();
-    expect(screen.getByTestId('homeRefresher')).toBeTruthy();
+    // the pull-down comes once the cards have shown
+    expect(await screen.findByTestId('homeRefresher')).toBeTruthy();
   });
 
   it('redraws its cards when the member record changes, and reads nothing itself on render', async () => {
