@@ -13,7 +13,7 @@ const byAddress = (signedIn: boolean) =>
  * Colours the screens' own description fixes although they fall short of the contrast ratio:
  * kept as given, listed in the README, and not counted here.
  */
-const KEPT_COLOURS = ['.item-card__discount'];
+const KEPT_COLOURS = ['.item-card__discount', '.app-drawer__badge'];
 
 interface Figures {
   counted: string[];

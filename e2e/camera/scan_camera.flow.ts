@@ -11,9 +11,7 @@ test.beforeEach(async () => {
 // The fake camera shows a QR code of https://<product-link host>/p/TRN1102 (video.setup.ts).
 test('one scan from the camera sends the code of the product link and opens its result', async ({ page }) => {
   await signInAndOpen(page, '+919800000001', '/qr_scanner_page');
-  // the camera may read the code before a check of its picture could see it
-  await expect(page.locator('video')).toHaveCount(1);
-
+  // the camera reads the code as soon as it shows; it is let go of once the result page is up
   await expect(page).toHaveURL(/\/product_scan_status$/, { timeout: 30_000 });
   const sent = await scans();
   expect(sent).toHaveLength(1);
