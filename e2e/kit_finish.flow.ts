@@ -24,7 +24,9 @@ test.beforeEach(async () => {
 test('selection buttons, the main button, menu tiles and the gift and catalogue cards give tap feedback', async ({ page }) => {
   await page.goto('/choose_language');
   await ripplesUnder(page, key(page, 'language_1'));
-  await page.goto('/sign_in');
+  // every start runs the splash, so the sign-in page is reached from the language page
+  await key(page, 'continue').click();
+  await expect(page).toHaveURL(/\/sign_in$/);
   await ripplesUnder(page, page.locator('.main-button:visible').first());
 
   await signInAndOpen(page, ASHA, '/bottom_navigation');
