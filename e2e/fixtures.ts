@@ -1,5 +1,5 @@
 import type { LoggedRequest } from '../server/request-log';
-import { test as base, expect, type ConsoleMessage, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type FileChooser, type Locator, type Page, type Request } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
@@ -54,6 +54,25 @@ export async function cameraFrames(page: Page, count: number): Promise<void> {
 }
 
 /** Empties the stand-ins' request log, so a check reads only what came after. */
+/** Posts to a stand-in development hook (a JSON body when given); fails on a refusal, answers its result. */
+export async function dev(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const init: RequestInit = { method: 'POST' };
+  if (body !== undefined) Object.assign(init, { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${backendUrl}${path}`, init);
+  if (!r.ok) throw new Error(`${path} failed: ${r.status}`);
+  const text = await r.text();
+  return text ? ((JSON.parse(text) as { result?: Record<string, unknown> }).result ?? {}) : {};
+}
+
+/** Opens the invoice sheet from its tab, taps `row` and hands the chooser `files`. */
+export async function pickFromSheet(page: Page, row: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  await key(page, 'tab_invoice').click();
+  await expect(key(page, 'uploadOptions')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await key(page, row).click();
+  await (await chooser).setFiles(files);
+}
+
 export const clearLog = (): Promise<Response> => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 /** Resets the stand-ins (store reseeded, request log emptied). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, signUpFresh, test, typeInto } from './fixtures';
+import { dev, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, signUpFresh, test, typeInto } from './fixtures';
 
 // The last two onboarding steps, KYC numbers with the identity proof and the payout accounts,
 // and the whole walk of a new member from "/" to the tab shell.
@@ -7,12 +7,6 @@ import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, 
 const ARJUN = '+919800000007'; // type 1, Pending
 const RAVI = '+919000000002'; // type 2, Pending
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
-async function dev(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return ((await r.json()) as { result: Record<string, unknown> }).result;
-}
 
 const memberPuts = async () =>
   (await requestLog()).filter((r) => r.method === 'PUT' && r.path.startsWith('/user/')).map((r) => r.body as Record<string, unknown>);

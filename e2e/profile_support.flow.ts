@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { dev, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '5eed0000-0000-4000-8000-919800000001';
 const accountsRead = (userId: string, type: string) => `/payout-account?page=1&count=10&order=ASC&appTemplateId=254&userId=${userId}&type=${type}`;
 const DEFAULT_ABOUT_US = 'http://127.0.0.1:8787/pages/about-254.html';
 
-async function dev(path: string, body: unknown): Promise<void> {
-  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${path} failed: ${r.status}`);
-}
 const patchTemplate = (patch: Record<string, unknown>) => dev('/__dev/app-template', { patch });
 
 async function accountReads(): Promise<string[]> {

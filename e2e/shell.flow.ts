@@ -1,13 +1,9 @@
-import type { FileChooser, Page } from '@playwright/test';
-import { backendUrl, clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test } from './fixtures';
+import { dev, clearLog, expect, key, requestLog, resetStandIns, pickFromSheet, settled, signInAndOpen, test } from './fixtures';
 
 const subOf = (phone: string) => `5eed0000-0000-4000-8000-${phone.replace(/\D/g, '').slice(-12)}`;
 const ASHA = '+919800000001';
 const PENDING = '+919800000002';
 const TYPE_2 = '+919800000006';
-
-const dev = (path: string, body: unknown) =>
-  fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 /** The uploads and invoices sent since the log was last cleared, in order. */
 async function uploads(): Promise<{ path: string; files?: number }[]> {
@@ -20,15 +16,6 @@ async function uploads(): Promise<{ path: string; files?: number }[]> {
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 const PDF = { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n') };
-
-/** Opens the invoice sheet from its tab, taps `row` and hands the chooser `files`. */
-async function pickFromSheet(page: Page, row: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
-  await key(page, 'tab_invoice').click();
-  await expect(key(page, 'uploadOptions')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await key(page, row).click();
-  await (await chooser).setFiles(files);
-}
 
 test.beforeEach(async () => {
   await resetStandIns();

@@ -1,12 +1,7 @@
-import { backendUrl, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signIn, signInAndOpen, test } from './fixtures';
+import { dev, clearLog, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signIn, signInAndOpen, test } from './fixtures';
 
 const VERSION_PATH = '/app-template/version//254';
 const LISTING = 'https://store.example.com/apps/details?id=com.tarnel.app';
-
-async function dev(path: string, body: unknown): Promise<void> {
-  const r = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!r.ok) throw new Error(`${path} failed: ${r.status}`);
-}
 
 const versionReads = async () => (await requestLog()).filter((r) => r.method === 'GET' && r.path === VERSION_PATH);
 

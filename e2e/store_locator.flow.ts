@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
+import { dev, expect, key, openedUrls, recordWindowOpens, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
 
 const LIST = '/store-locator?page=1&count=10&order=ASC&appTemplateId=254';
 const search = (q: string) => `/store-locator?page=1&count=10&order=ASC&like[name]=%${q}%&appTemplateId=254`;
-
-async function dev(path: string, body?: unknown): Promise<void> {
-  const init: RequestInit = { method: 'POST' };
-  if (body !== undefined) Object.assign(init, { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const r = await fetch(`${backendUrl}${path}`, init);
-  if (!r.ok) throw new Error(`${path} failed: ${r.status}`);
-}
 
 /**
  * The store reads since the log was last cleared, as decoded addresses. A read that races the

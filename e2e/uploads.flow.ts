@@ -1,5 +1,4 @@
-import type { FileChooser, Page } from '@playwright/test';
-import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test } from './fixtures';
+import { dev, expect, requestLog, resetStandIns, pickFromSheet, signInAndOpen, test } from './fixtures';
 
 // The browser's chooser takes any file, whatever its filter: what is no picture, no PDF or too
 // large gets the upload's failure notice, and nothing is sent.
@@ -7,17 +6,7 @@ import { backendUrl, expect, key, requestLog, resetStandIns, signInAndOpen, test
 const TYPE_2 = '+919800000006';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-const dev = (path: string, body: unknown) =>
-  fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const uploads = async () => (await requestLog()).filter((r) => r.method === 'POST' && ['/file/upload', '/file//upload-many', '/invoice/'].includes(r.path));
-
-async function pickFromSheet(page: Page, row: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
-  await key(page, 'tab_invoice').click();
-  await expect(key(page, 'uploadOptions')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await key(page, row).click();
-  await (await chooser).setFiles(files);
-}
 
 test.beforeEach(async () => {
   await resetStandIns();
