@@ -8,6 +8,9 @@ import { logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
 import { storedSession, testJwt } from '#/test/fakes';
 import { InitBindings } from './init_bindings';
+import { controllers } from './app_controllers';
+import { UserController } from '#/controllers/user_controller';
+import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 
 /** A pool with no session: every session fetch yields no token. */
 const noSession: AuthApi = {
@@ -70,5 +73,24 @@ describe('a returning member with a valid stored session', () => {
     await new EntityDio('user').readMany({});
     expect(server.seen.map((q) => q.headers.authorization)).toEqual([`Bearer ${idToken}`]);
     expect(loadLibrary).not.toHaveBeenCalled();
+  });
+});
+
+describe("the ui's controllers", () => {
+  it('reads the registered controller on each use, so a fake registered later is the one answered', () => {
+    expect(controllers.ifBound.users).toBeNull();
+    expect(() => controllers.users).toThrow('UserController is not registered');
+    const fake = registry.put(UserController, () => Object.assign(new UserController(), { onInit: undefined }));
+    expect([controllers.users, controllers.ifBound.users]).toEqual([fake, fake]);
+    registry.reset();
+    expect(controllers.ifBound.users).toBeNull();
+  });
+
+  it('makes a new per-use client on every call, apart from the registered one', () => {
+    const held = registry.put(InvoiceUploadController, () => new InvoiceUploadController());
+    const [a, b] = [controllers.invoiceUpload(), controllers.invoiceUpload()];
+    expect(a).toBeInstanceOf(InvoiceUploadController);
+    expect(new Set([a, b, held]).size).toBe(3);
+    expect(controllers.scan()).not.toBe(controllers.scan());
   });
 });

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { ports } from '#/platform/ports';
@@ -14,17 +11,17 @@ import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { CatalogueListState, type CatalogueListDeps } from './catalogue_list_state';
 import { CatalogueProductCard } from './catalogue_product_card';
 import './catalogue.css';
+import { controllers } from '#/app_controllers';
 
 /** The app's own controllers, ports and notices. */
 export function catalogueListDeps(): CatalogueListDeps {
   return {
-    products: CatalogueProductController.to,
-    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-    download: (url) => FileUploadController.to.downloadFile(url),
+    products: controllers.catalogue,
+    template: () => controllers.ifBound.template?.appTemplate ?? null,
+    download: (url) => controllers.fileUpload().downloadFile(url),
     openFile: (file) => ports.fileStore.open(file),
     showLoader: () => showPageLoader(),
     notices: { error: (texts) => AppSnackbars.errorSnackbar(texts) },

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GiftProductController } from '#/controllers/gift_product_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
 import { AnalyticsService } from '#/services/analytics';
@@ -17,6 +16,7 @@ import { GiftListState, type BackgroundIcon } from './gift_list_state';
 import { GiftPicture } from './gift_pictures';
 import { GiftProductCard } from './gift_product_card';
 import './gift.css';
+import { controllers } from '#/app_controllers';
 
 const PLACEHOLDER_COUNT = 6;
 const NO_GIFTS_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/gift.svg`;
@@ -85,7 +85,7 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
 /** "/gift_list": the gifts a member can buy with points, page by page, with a name search. */
 const GiftListPage = observer(function GiftListPage() {
   const l10n = useAppLocalizations();
-  const [state] = useState(() => new GiftListState({ gifts: GiftProductController.to, analytics: AnalyticsService }));
+  const [state] = useState(() => new GiftListState({ gifts: controllers.gifts, analytics: AnalyticsService }));
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
   useEffect(() => {

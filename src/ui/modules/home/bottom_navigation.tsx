@@ -1,9 +1,5 @@
 import { lazy, Suspense, useEffect, useId, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { DeviceController } from '#/controllers/device_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useBackHandler } from '#/navigation/back_handler';
@@ -17,13 +13,13 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { describeError, logger } from '#/utils/logger';
 import { loadWithRetry } from '#/utils/load_chunk';
 import { AppLogoutStates } from '#/utils/logout_states';
-import { registry } from '#/utils/registry';
 import type { ShellTab } from '#/utils/shell_tabs';
 import { BottomNavigationState, type BottomNavigationDeps } from './bottom_navigation_state';
 import '#/ui/shared/widgets/masked_picture.css';
 import HomePage from './home_page';
 import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './bottom_navigation.css';
+import { controllers } from '#/app_controllers';
 
 const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
 
@@ -143,17 +139,17 @@ const showPanCollectionDialog = () =>
 /** The app's controllers, ports and dialogs. */
 function appShellDeps(): BottomNavigationDeps {
   return {
-    tabs: BottomNavigationController.to,
-    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-    member: () => registry.tryFind(UserController)?.user ?? null,
+    tabs: controllers.tabs,
+    template: () => controllers.ifBound.template?.appTemplate ?? null,
+    member: () => controllers.ifBound.users?.user ?? null,
     connectivity: ports.connectivity,
     showUploadOptions,
     showNotApprovedDialog,
     checks: {
-      storedMemberId: async () => (await UserController.to.storedMember())?.id ?? null,
+      storedMemberId: async () => (await controllers.users.storedMember())?.id ?? null,
       requestPermission: () => NotificationService.requestPermission(),
-      setDeviceInfo: (id) => DeviceController.to.setDeviceInfo(id),
-      fetchUserFromBackend: (id) => UserController.to.fetchUserFromBackend(id),
+      setDeviceInfo: (id) => controllers.device().setDeviceInfo(id),
+      fetchUserFromBackend: (id) => controllers.users.fetchUserFromBackend(id),
       logout: () => AppLogoutStates.logout(),
       showRejectedDialog,
       showBannedDialog,

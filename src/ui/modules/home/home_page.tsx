@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
@@ -17,12 +14,12 @@ import { useAfterFirstFrame } from '#/ui/shared/after_first_frame';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { AppLauncher } from '#/utils/launcher';
-import { registry } from '#/utils/registry';
 import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
 import { LocationPinPicture, RedeemCashPicture, TintedPicture } from './widgets/home_icons';
 import { UploadInvoiceMenuCard } from './widgets/upload_invoice_menu_card';
 import './home.css';
 import './home_skeleton.css';
+import { controllers } from '#/app_controllers';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
 
@@ -107,7 +104,7 @@ function ScanCard({ text, onTap }: { text: string; onTap: () => void }) {
 // Redrawn whenever the member record is (a refresh that keeps the same record too).
 const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: HomeState }) {
   const l10n = useAppLocalizations();
-  void registry.tryFind(UserController)?.revision;
+  void controllers.ifBound.users?.revision;
   const cards = state.cards;
   return (
     <div className="home-cards" data-testid="homeCards">
@@ -164,10 +161,10 @@ const HomePage = observer(function HomePage() {
   const [state] = useState(
     () =>
       new HomeState({
-        users: UserController.to,
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+        users: controllers.users,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
         navigator: appNavigator,
-        changeTab: (index) => registry.tryFind(BottomNavigationController)?.changeScreen(index),
+        changeTab: (index) => controllers.ifBound.tabs?.changeScreen(index),
         logEvent: (name) => AnalyticsService.logEvent(name),
         launchContactUs: () => AppLauncher.launchContactUs(),
         showNotApprovedDialog,

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
@@ -20,6 +19,7 @@ import { InvoiceDetailsState } from './invoice_details_state';
 import type { InvoiceStatusMark } from './invoice_status';
 import { InvoiceTable } from './widgets/invoice_table';
 import './invoices.css';
+import { controllers } from '#/app_controllers';
 
 const BLACK = '#000000';
 
@@ -171,7 +171,7 @@ const InvoiceDetailsPage = observer(function InvoiceDetailsPage() {
   const [state] = useState(
     () =>
       new InvoiceDetailsState(args, {
-        readInvoice: (id) => InvoiceUploadController.to.getInvoice(id),
+        readInvoice: (id) => controllers.invoiceUpload().getInvoice(id),
         openExternal: (url) => ports.launcher.openExternal(url),
         notice: (texts) => AppSnackbars.infoSnackbar(texts),
         openPicture: (link) => void appNavigator.toNamed('/photo_viewer', [link]),

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AmplifyController } from '#/controllers/amplify_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -10,6 +8,7 @@ import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { EnterOtpState, OTP_MAX_LENGTH, OTP_REQUIRED } from './enter_otp_state';
 import { LoginFormPage } from './login_form_page';
+import { controllers } from '#/app_controllers';
 
 /** "/verify_otp": confirms the sign-in with the one-time password, then resumes onboarding. */
 const EnterOtpPage = observer(function EnterOtpPage() {
@@ -19,8 +18,8 @@ const EnterOtpPage = observer(function EnterOtpPage() {
   const [state] = useState(
     () =>
       new EnterOtpState(args, {
-        amplify: AmplifyController.to,
-        user: () => UserController.to.user,
+        amplify: controllers.amplify,
+        user: () => controllers.users.user,
         navigator: appNavigator,
         notices: appNotices,
         analytics: { logLogin: () => AnalyticsService.logLogin() },

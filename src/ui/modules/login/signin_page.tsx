@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AmplifyController } from '#/controllers/amplify_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -8,6 +7,7 @@ import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { LoginFormPage } from './login_form_page';
 import { PHONE_MAX_LENGTH, SignInState } from './signin_state';
+import { controllers } from '#/app_controllers';
 
 /** "/sign_in": the member's ten-digit mobile number starts the sign-in. */
 const SignInPage = observer(function SignInPage() {
@@ -17,7 +17,7 @@ const SignInPage = observer(function SignInPage() {
   const [state] = useState(
     () =>
       new SignInState(args, {
-        amplify: AmplifyController.to,
+        amplify: controllers.amplify,
         navigator: appNavigator,
         notices: appNotices,
         l10n: catalogue,

@@ -1,17 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NotificationController } from '#/controllers/notification_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEmptyNotice, ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { bellIconPath, CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { NotificationListState } from './notifications_list_state';
 import { NotificationCard } from './widgets/notification_card';
 import './notifications.css';
+import { controllers } from '#/app_controllers';
 
 const Loader = () => <CircularLoader color="#000000" centered size={20} />;
 
@@ -47,11 +45,11 @@ const NotificationBody = observer(function NotificationBody({ state, emptyText }
 const NotificationListPage = observer(function NotificationListPage() {
   const l10n = useAppLocalizations();
   const [state] = useState(
-    () => new NotificationListState({ notifications: NotificationController.to, userId: () => registry.tryFind(UserController)?.user?.id ?? null }),
+    () => new NotificationListState({ notifications: controllers.notifications, userId: () => controllers.ifBound.users?.user?.id ?? null }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
   return (
     <IonPage>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { GiftProductController } from '#/controllers/gift_product_controller';
 import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
@@ -10,6 +9,7 @@ import { GiftRedeemStatusState, type GiftStatusIcon } from './gift_redeem_status
 import { FAILED_LOOK, PENDING_LOOK, StatusMark, StatusPicture, WhiteCheckIcon, type MarkLook } from './status_marks';
 import { StatusLoader, StatusPageFrame, useStatusPageState } from './status_page_frame';
 import { transactionDateText } from './transaction_card_face';
+import { controllers } from '#/app_controllers';
 
 const LOOKS: Record<GiftStatusIcon, MarkLook> = {
   pending: PENDING_LOOK,
@@ -65,7 +65,7 @@ const GiftRedeemStatusPage = observer(function GiftRedeemStatusPage() {
       new GiftRedeemStatusState(args, {
         ...deps,
         readOrder: (id) => new GiftRedeemEventController().getGiftRedeemEvent(id),
-        readGift: (id) => GiftProductController.to.getGiftProduct(id),
+        readGift: (id) => controllers.gifts.getGiftProduct(id),
       }),
   );
 

@@ -1,9 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
@@ -16,11 +12,11 @@ import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { TintedSvg } from './history_parts';
 import { PointsState, type PointsShortcut } from './points_state';
 import { TransactionCard } from './transaction_card';
 import './history.css';
+import { controllers } from '#/app_controllers';
 
 const SHORTCUT_WIDTH = 'calc(100vw / 3 - 20px)';
 const PURPLE = '#B843FF';
@@ -121,11 +117,11 @@ const PointsPage = observer(function PointsPage() {
   const [state] = useState(
     () =>
       new PointsState({
-        user: () => registry.tryFind(UserController)?.user ?? null,
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-        transactions: () => PointTransactionController.to,
-        refreshUser: (id) => registry.tryFind(UserController)?.fetchUserFromBackend(id) ?? Promise.resolve(null),
-        tabs: () => registry.tryFind(BottomNavigationController),
+        user: () => controllers.ifBound.users?.user ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
+        transactions: () => controllers.pointTransactions(),
+        refreshUser: (id) => controllers.ifBound.users?.fetchUserFromBackend(id) ?? Promise.resolve(null),
+        tabs: () => controllers.ifBound.tabs,
         navigator: appNavigator,
         analytics: AnalyticsService,
         showNotApproved: showNotApprovedDialog,
@@ -133,7 +129,7 @@ const PointsPage = observer(function PointsPage() {
   );
 
   // Read each time the tab comes into view (or the member record first arrives), not on every render.
-  const memberId = registry.tryFind(UserController)?.user?.id ?? null;
+  const memberId = controllers.ifBound.users?.user?.id ?? null;
   useEffect(() => {
     if (shown) void state.load();
   }, [shown, memberId, state]);

@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
-import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { TintedSvg } from './history_parts';
 import { PointsRedeemedHistoryState } from './points_redeemed_history_state';
 import { RedeemedPointCard } from './redeemed_points_card';
 import './history.css';
+import { controllers } from '#/app_controllers';
 
 const EMPTY_INK = '#4B4B4B';
 
@@ -55,15 +52,15 @@ const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() 
   const [state] = useState(
     () =>
       new PointsRedeemedHistoryState({
-        transactions: () => PointTransactionController.to,
-        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        transactions: () => controllers.pointTransactions(),
+        memberId: () => controllers.ifBound.users?.user?.id ?? null,
       }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
-  useEffect(() => state.watch(registry.tryFind(GiftRedeemEventController)), [state]);
+  useEffect(() => state.watch(controllers.ifBound.giftOrders), [state]);
 
   return (
     <DrawerFrame testId="pointsRedeemedHistoryPage">

@@ -1,9 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
-import { ScanController } from '#/controllers/scan_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
 import { appNavigator } from '#/navigation/navigator';
@@ -20,6 +17,7 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { TermsLine } from '#/ui/shared/widgets/terms_line';
 import { ProductScanStatusState } from './product_scan_status_state';
 import './product_scan_status.css';
+import { controllers } from '#/app_controllers';
 
 const BLACK = '#000000';
 
@@ -94,12 +92,12 @@ const ProductScanStatusPage = observer(function ProductScanStatusPage() {
   const [state] = useState(
     () =>
       new ProductScanStatusState(args, {
-        readScan: (id) => ScanController.to.getProductScan(id),
-        readProduct: (id) => CatalogueProductController.to.getCatalogueProduct(id),
+        readScan: (id) => controllers.scan().getProductScan(id),
+        readProduct: (id) => controllers.catalogue.getCatalogueProduct(id),
         // A second tap after the page left must not close the page beneath it.
         close: () => void appNavigator.backFrom(entry.key),
         navigator: appNavigator,
-        tabs: () => BottomNavigationController.to,
+        tabs: () => controllers.tabs,
       }),
   );
 

@@ -1,8 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { IonContent } from '#/ui/ionic/ion_content';
@@ -12,10 +10,10 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
-import { registry } from '#/utils/registry';
 import { AccountBalanceIcon, PictureIcon, giftPicturePath, upiPicturePath } from './points_icons';
 import { RedeemPointsState } from './redeem_points_state';
 import './points.css';
+import { controllers } from '#/app_controllers';
 
 const UNCHOSEN = '#F2F2F2';
 const KIND_WIDTH = 'calc(100vw / 3 - 20px)';
@@ -26,8 +24,8 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
   const [state] = useState(
     () =>
       new RedeemPointsState({
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-        user: () => registry.tryFind(UserController)?.user ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
+        user: () => controllers.ifBound.users?.user ?? null,
         navigator: appNavigator,
         showNotApprovedDialog,
       }),

@@ -1,10 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { PayoutController } from '#/controllers/payout_controller';
 import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -18,11 +16,11 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appNotices } from '#/ui/shared/widgets/notices';
-import { registry } from '#/utils/registry';
 import { AccountBalanceIcon, PictureIcon, upiPicturePath } from './points_icons';
 import { AMOUNT_MAX_DIGITS, RedeemPointsSelectionState } from './redeem_points_selection_state';
 import { maskNumber } from '#/utils/mask_number';
 import './points.css';
+import { controllers } from '#/app_controllers';
 
 const ACCENT = '#00B2FF';
 
@@ -75,10 +73,10 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
   const [state] = useState(
     () =>
       new RedeemPointsSelectionState(args, {
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-        user: () => registry.tryFind(UserController)?.user ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
+        user: () => controllers.ifBound.users?.user ?? null,
         payouts: () => new PayoutController(),
-        refreshMember: (id) => registry.find(UserController).fetchUserFromBackend(id),
+        refreshMember: (id) => controllers.users.fetchUserFromBackend(id),
         transactions: () => new PointTransactionController(),
         navigator: appNavigator,
         notices: appNotices,

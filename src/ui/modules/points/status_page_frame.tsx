@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useBackHandler } from '#/navigation/back_handler';
 import { appNavigator } from '#/navigation/navigator';
@@ -14,6 +13,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import type { StatusPageDeps, StatusPageState } from './status_page_state';
 import './status_pages.css';
+import { controllers } from '#/app_controllers';
 
 export const STATUS_BLACK = '#000000';
 
@@ -32,7 +32,7 @@ export function useStatusPageState<R extends '/payout_status' | '/gift_redeem_st
       // A second tap after the page left must not close the page beneath it.
       close: (result) => void appNavigator.backFrom(entry.key, result),
       navigator: appNavigator,
-      tabs: () => BottomNavigationController.to,
+      tabs: () => controllers.tabs,
     }),
   );
   useBackHandler(() => state.back());

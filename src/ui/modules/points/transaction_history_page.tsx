@@ -1,17 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { TransactionCard } from './transaction_card';
 import { TransactionHistoryState } from './transaction_history_state';
 import './history.css';
+import { controllers } from '#/app_controllers';
 
 const TransactionRows = observer(function TransactionRows({ state }: { state: TransactionHistoryState }) {
   if (state.showsLoader) {
@@ -45,14 +43,14 @@ const TransactionHistoryPage = observer(function TransactionHistoryPage() {
   const [state] = useState(
     () =>
       new TransactionHistoryState({
-        transactions: () => PointTransactionController.to,
-        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        transactions: () => controllers.pointTransactions(),
+        memberId: () => controllers.ifBound.users?.user?.id ?? null,
         tag: '[TransactionHistoryPage]',
       }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
   return (
     <IonPage data-testid="transactionHistoryPage">

@@ -1,9 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { ports } from '#/platform/ports';
@@ -18,6 +16,7 @@ import { addressLines, memberLines, ProfileState } from './profile_state';
 import { EditRow } from './widgets/edit_row';
 import { BankAccountsWidget, UPIAccountsWidget } from './widgets/payout_accounts_widgets';
 import './profile.css';
+import { controllers } from '#/app_controllers';
 
 function CopyIcon() {
   return (
@@ -33,7 +32,7 @@ function CopyIcon() {
 /** Follows the member record the controller holds. */
 const MemberSection = observer(function MemberSection({ state }: { state: ProfileState }) {
   const l10n = useAppLocalizations();
-  const controller = UserController.to;
+  const controller = controllers.users;
   // A refresh may keep the same record object: the revision still redraws.
   void controller.revision;
   const user = controller.user;
@@ -76,10 +75,10 @@ const ProfilePage = observer(function ProfilePage() {
   const [state] = useState(
     () =>
       new ProfileState({
-        template: () => AppTemplateController.to.appTemplate,
-        templateReady: () => AppTemplateController.to.getAppTemplate(),
-        user: () => UserController.to.user,
-        refreshUser: (id) => UserController.to.fetchUserFromBackend(id),
+        template: () => controllers.template.appTemplate,
+        templateReady: () => controllers.template.getAppTemplate(),
+        user: () => controllers.users.user,
+        refreshUser: (id) => controllers.users.fetchUserFromBackend(id),
         readAccounts: (userId, kind) => new PayoutController().getPayoutAccounts(userId, kind),
         navigator: appNavigator,
         logEvent: (name) => AnalyticsService.logEvent(name),

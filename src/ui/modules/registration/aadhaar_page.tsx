@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { openerWith } from '#/navigation/navigator';
@@ -21,6 +18,7 @@ import { AADHAAR_LENGTH, aadhaarHint, AadhaarState, checkAadhaarNumber, checkOtp
 import { RegistrationFormFrame } from './registration_form_frame';
 import '#/ui/shared/widgets/entry_fields/entry_fields.css';
 import './aadhaar_page.css';
+import { controllers } from '#/app_controllers';
 
 interface NumberFieldProps {
   readonly controller: TextEditingController;
@@ -65,9 +63,9 @@ const AadhaarPage = observer(function AadhaarPage() {
   const [state] = useState(
     () =>
       new AadhaarState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
-        uploadFile: (file) => FileUploadController.to.uploadFile(file),
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
+        uploadFile: (file) => controllers.fileUpload().uploadFile(file),
         logEvent: (name) => AnalyticsService.logEvent(name),
         // The next form's step bar takes the place of this one.
         toNamed: openerWith({ viewTransition: true }).toNamed,

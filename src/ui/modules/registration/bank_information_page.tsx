@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
@@ -12,6 +10,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { BankInformationState, bankMessageText, type BankInfoField } from './bank_information_state';
 import { RegistrationFormFrame } from './registration_form_frame';
 import { RegistrationTextField } from './registration_text_field';
+import { controllers } from '#/app_controllers';
 
 type LabelKey = 'accountNumber' | 'reconfirmAccountNumber' | 'ifscCode' | 'fullName' | 'upiId';
 
@@ -32,8 +31,8 @@ const BankInformationPage = observer(function BankInformationPage() {
   const [state] = useState(
     () =>
       new BankInformationState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
         payouts: () => new PayoutController(),
         logEvent: (name) => AnalyticsService.logEvent(name),
         offAllNamed: (route, args) => appNavigator.offAllNamed(route, args),

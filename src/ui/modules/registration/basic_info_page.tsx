@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { DateController } from '#/controllers/date_controller';
-import { UserController } from '#/controllers/user_controller';
 import { FieldType } from '#/enums/field_type';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import type { UserDetailType } from '#/models/app_template';
@@ -20,6 +18,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { BasicInfoState } from './basic_info_state';
 import { RegistrationFormFrame } from './registration_form_frame';
 import '#/ui/shared/widgets/entry_fields/entry_fields.css';
+import { controllers } from '#/app_controllers';
 
 /** The date of birth: its text may come from the record while the date itself stays unpicked. */
 const DateOfBirthField = observer(function DateOfBirthField({ state, label, isRequired }: { state: BasicInfoState; label: string; isRequired: boolean }) {
@@ -78,8 +77,8 @@ const BasicInfoPage = observer(function BasicInfoPage() {
   const [state] = useState(
     () =>
       new BasicInfoState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
         // The next form's step bar takes the place of this one.
         toNamed: openerWith({ viewTransition: true }).toNamed,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),

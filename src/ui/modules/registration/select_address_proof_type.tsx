@@ -2,8 +2,6 @@ import { IonPage } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -16,6 +14,7 @@ import { showCustomDialog } from '#/ui/shared/widgets/custom_dialog';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { SelectAddressProofTypeState } from './select_address_proof_type_state';
 import './registration_choice.css';
+import { controllers } from '#/app_controllers';
 
 /** Runs `work` once the page's first frame is on screen (at once in a hidden tab, which draws no frames). */
 function afterFirstFrame(work: () => void): () => void {
@@ -34,10 +33,10 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
   const args = useRouteArgs('/select_address_proof_type');
   const l10n = useAppLocalizations();
   const [state] = useState(() => {
-    const users = UserController.to;
+    const users = controllers.users;
     return new SelectAddressProofTypeState(args, {
-      appTemplate: () => AppTemplateController.to.getAppTemplate(),
-      heldTemplate: () => AppTemplateController.to.appTemplate,
+      appTemplate: () => controllers.template.getAppTemplate(),
+      heldTemplate: () => controllers.template.appTemplate,
       users,
       holdMember: (user) => runInAction(() => (users.user = user)),
       showDialog: (options) => void showCustomDialog({ ...options, mainIconColor: '#000000' }),

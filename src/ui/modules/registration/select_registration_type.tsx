@@ -1,9 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { ReferralEventController } from '#/controllers/referral_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -17,6 +14,7 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { REFERRAL_CODE_MAX_LENGTH, SelectRegistrationTypeState } from './select_registration_type_state';
 import './registration_choice.css';
+import { controllers } from '#/app_controllers';
 
 /** "/select_registration_type" [flag (not read), referral code]: onboarding step 0. */
 const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage() {
@@ -25,9 +23,9 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
   const [state] = useState(
     () =>
       new SelectRegistrationTypeState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        referrals: () => ReferralEventController.to,
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        referrals: () => controllers.referral(),
+        users: controllers.users,
         navigator: appNavigator,
         notices: appNotices,
       }),

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StoreLocatorController } from '#/controllers/store_locator_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
@@ -14,6 +13,7 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { StoreLocatorState } from './store_locator_state';
 import { StoreCard } from './widgets/store_card';
 import './store_locator.css';
+import { controllers } from '#/app_controllers';
 
 const base = import.meta.env.BASE_URL ?? '/';
 const NO_STORE_PICTURE = `url("${base}assets/svgs/no_store.svg")`;
@@ -50,7 +50,7 @@ const StoreResults = observer(function StoreResults({ state, emptyText }: { stat
 /** "/store_locator_list": the brand's stores, with a search by name. */
 const StoreLocatorListPage = observer(function StoreLocatorListPage() {
   const l10n = useAppLocalizations();
-  const [state] = useState(() => new StoreLocatorState({ stores: StoreLocatorController.to, analytics: AnalyticsService }));
+  const [state] = useState(() => new StoreLocatorState({ stores: controllers.stores, analytics: AnalyticsService }));
 
   useEffect(() => {
     void state.opened();

@@ -4,11 +4,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { DeviceController } from '#/controllers/device_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
-import { UserController } from '#/controllers/user_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
 import { ports } from '#/platform/ports';
@@ -18,7 +13,6 @@ import { IonMenu } from '#/ui/ionic/ion_menu';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { AppLauncher } from '#/utils/launcher';
 import { AppLogoutStates } from '#/utils/logout_states';
-import { registry } from '#/utils/registry';
 import { showPageLoader } from '../pages/page_loader';
 import { StatusColors } from '../styles/app_colors';
 import { useCatalogueGetter } from '../use_catalogue_getter';
@@ -28,6 +22,7 @@ import { BookIcon, CopyIcon, DownloadIcon, LogoutIcon, ShareIcon } from './drawe
 import { DrawerState, type DrawerDeps, type DrawerTile } from './drawer_state';
 import { CircularLoader } from './loaders/circular_loader';
 import './drawer.css';
+import { controllers } from '#/app_controllers';
 
 /** The shell's drawer; a page opened by its own route names its own. */
 export const appDrawerMenuId = 'app-drawer';
@@ -46,15 +41,15 @@ function Picture({ name, size = 24 }: { name: string; size?: number }) {
 /** The app's own controllers, ports and notices. */
 export function appDrawerDeps(l10n: () => AppLocalizations | null): DrawerDeps {
   return {
-    member: () => registry.tryFind(UserController)?.user ?? null,
-    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-    changeTab: (index) => registry.tryFind(BottomNavigationController)?.changeScreen(index),
+    member: () => controllers.ifBound.users?.user ?? null,
+    template: () => controllers.ifBound.template?.appTemplate ?? null,
+    changeTab: (index) => controllers.ifBound.tabs?.changeScreen(index),
     navigator: appNavigator,
     showNotApproved: showNotApprovedDialog,
     logEvent: (name) => AnalyticsService.logEvent(name),
     logout: () => AppLogoutStates.logout(),
     contactUs: () => AppLauncher.launchContactUs(),
-    appVersion: () => DeviceController.to.getDeviceDetails(),
+    appVersion: () => controllers.device().getDeviceDetails(),
     packageInfo: async () => {
       const info = await ports.deviceInfo.info();
       return { appName: info.name, packageName: info.packageId };
@@ -62,7 +57,7 @@ export function appDrawerDeps(l10n: () => AppLocalizations | null): DrawerDeps {
     shareBaseUrl: () => settings().shareBaseUrl,
     share: (text) => ports.share.shareText(text),
     copy: (text) => ports.clipboard.writeText(text),
-    download: (url) => FileUploadController.to.downloadFile(url),
+    download: (url) => controllers.fileUpload().downloadFile(url),
     openFile: (file) => ports.fileStore.open(file),
     showLoader: () => showPageLoader(),
     notices: {
@@ -169,7 +164,7 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
       stopHandlingBack();
       shut(false);
     };
-    const stopTabs = reaction(() => registry.tryFind(BottomNavigationController)?.currentIndex, closeNow);
+    const stopTabs = reaction(() => controllers.ifBound.tabs?.currentIndex, closeNow);
     const stopPush = reaction(
       () => appNavigator.current?.key,
       (key) => {

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import type { User } from '#/models/user/user';
 import { AnalyticsService } from '#/services/analytics';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
-import { registry } from '#/utils/registry';
 import '../masked_picture.css';
 import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './cards.css';
+import { controllers } from '#/app_controllers';
 
 const coinsPath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/coins.svg`;
 
@@ -31,7 +29,7 @@ export interface PointsCardProps {
 /** The signed-in member's balance, or that the approval is pending. */
 export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth, testId }: PointsCardProps) {
   const l10n = useAppLocalizations();
-  const controller = registry.tryFind(UserController);
+  const controller = controllers.ifBound.users;
   // Read the revision too, so a refresh that keeps the same record object still redraws.
   void controller?.revision;
   const user = controller?.user ?? null;
@@ -60,7 +58,7 @@ export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth
   if (!isTappable) return <Surface testId={testId}>{row}</Surface>;
   const tap = () => {
     AnalyticsService.logEvent(AnalyticsEvents.redeemPointsTap);
-    registry.tryFind(BottomNavigationController)?.changeScreen(1);
+    controllers.ifBound.tabs?.changeScreen(1);
   };
   return (
     <button type="button" className="points-card points-card--tappable ion-activatable" data-testid={testId} onClick={tap}>
