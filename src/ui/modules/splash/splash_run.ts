@@ -2,7 +2,6 @@ import { when } from 'mobx';
 import { SingleUseController } from '#/controllers/single_use_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { ports, warmPorts } from '#/platform/ports';
-import { HiveService } from '#/services/hive';
 import { NotificationService } from '#/services/notification';
 import { appLocale } from '#/utils/app_locale';
 import { describeError, logger } from '#/utils/logger';
@@ -16,7 +15,7 @@ import { controllers } from '#/app_controllers';
 
 /** The member controller's record, or the stored one while its start-up read still runs. */
 function heldMember() {
-  return controllers.ifBound.users?.storedMember() ?? HiveService.userBox.get('user');
+  return controllers.users.storedMember();
 }
 
 export function splashDeps(): SplashDeps {
