@@ -7,7 +7,7 @@ import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, ListFailedNotice, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { showPageLoader } from '#/ui/shared/pages/page_loader';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
@@ -24,7 +24,7 @@ export function catalogueListDeps(): CatalogueListDeps {
     download: (url) => controllers.fileUpload().downloadFile(url),
     openFile: (file) => ports.fileStore.open(file),
     showLoader: () => showPageLoader(),
-    notices: { error: (texts) => AppSnackbars.errorSnackbar(texts) },
+    notices: { error: (texts) => appNotices.error(texts) },
   };
 }
 

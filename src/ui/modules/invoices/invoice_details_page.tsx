@@ -10,7 +10,7 @@ import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_
 import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { pendingPicturePath } from '#/ui/shared/pages/result_icons';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { DetailRow } from '#/ui/shared/widgets/cards/detail_row';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appLocale } from '#/utils/app_locale';
@@ -173,7 +173,7 @@ const InvoiceDetailsPage = observer(function InvoiceDetailsPage() {
       new InvoiceDetailsState(args, {
         readInvoice: (id) => controllers.invoiceUpload().getInvoice(id),
         openExternal: (url) => ports.launcher.openExternal(url),
-        notice: (texts) => AppSnackbars.infoSnackbar(texts),
+        notice: (texts) => appNotices.info(texts),
         openPicture: (link) => void appNavigator.toNamed('/photo_viewer', [link]),
         locale: () => appLocale.code,
       }),

@@ -9,7 +9,7 @@ import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
-import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { addressLines, memberLines, ProfileState } from './profile_state';
@@ -84,9 +84,9 @@ const ProfilePage = observer(function ProfilePage() {
         logEvent: (name) => AnalyticsService.logEvent(name),
         copy: (text) => ports.clipboard.writeText(text),
         notices: {
-          error: (texts) => AppSnackbars.errorSnackbar(texts),
+          error: (texts) => appNotices.error(texts),
           // The plain dark one-line bar at the bottom.
-          plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: 4000 }),
+          plain: (message) => appNotices.plain(message),
         },
         l10n: catalogue,
       }),

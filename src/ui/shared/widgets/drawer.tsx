@@ -16,7 +16,7 @@ import { AppLogoutStates } from '#/utils/logout_states';
 import { showPageLoader } from '../pages/page_loader';
 import { StatusColors } from '../styles/app_colors';
 import { useCatalogueGetter } from '../use_catalogue_getter';
-import { AppSnackbars } from './app_snackbars';
+import { appNotices } from './notices';
 import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
 import { BookIcon, CopyIcon, DownloadIcon, LogoutIcon, ShareIcon } from './drawer_icons';
 import { DrawerState, type DrawerDeps, type DrawerTile } from './drawer_state';
@@ -61,9 +61,9 @@ export function appDrawerDeps(l10n: () => AppLocalizations | null): DrawerDeps {
     openFile: (file) => ports.fileStore.open(file),
     showLoader: () => showPageLoader(),
     notices: {
-      error: (texts) => AppSnackbars.errorSnackbar(texts),
+      error: (texts) => appNotices.error(texts),
       // The plain dark one-line bar.
-      plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: 4000 }),
+      plain: (message) => appNotices.plain(message),
     },
     l10n,
   };

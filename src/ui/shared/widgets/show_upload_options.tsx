@@ -1,6 +1,6 @@
 import { ports } from '#/platform/ports';
 import { AnalyticsService } from '#/services/analytics';
-import { AppSnackbars } from './app_snackbars';
+import { appNotices } from './notices';
 import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
 import { OptionSheet, type OptionRow } from './option_sheet';
 import { openModalOverlay, type ModalOverlay } from './overlay_layer';
@@ -63,8 +63,8 @@ export function appUploadDeps(): UploadDeps {
     files: () => controllers.fileUpload(),
     invoices: () => controllers.invoiceUpload(),
     notices: {
-      floating: (notice) => AppSnackbars.floatingSnackbar(notice),
-      error: (texts) => AppSnackbars.errorSnackbar(texts),
+      floating: (notice) => appNotices.floating(notice),
+      error: (texts) => appNotices.error(texts),
     },
   };
 }
