@@ -4,6 +4,7 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import './paged_list_parts.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** An onIonScroll handler that reports the scroll extent left below the view. */
 export function useRemainingScroll(report: (remaining: number) => void): (e: IonContentCustomEvent<ScrollDetail>) => void {
@@ -58,7 +59,7 @@ export function PullToRefresh({ onPull, testId, waits = false }: { onPull: () =>
 /** The small loader under the rows while a further page is on its way; `className` wraps it. */
 export function ListEndLoader({ shown, testId, className }: { shown: boolean; testId?: string; className?: string }) {
   if (!shown) return null;
-  const mark = <CircularLoader color="#000000" centered size={20} testId={testId} />;
+  const mark = <CircularLoader color={Palette.black} centered size={20} testId={testId} />;
   return className === undefined ? mark : <div className={className}>{mark}</div>;
 }
 

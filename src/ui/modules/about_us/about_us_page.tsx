@@ -11,11 +11,12 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { AboutUsState } from './about_us_state';
 import './about_us.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 function Loader() {
   return (
     <div className="about-us__loader">
-      <CircularLoader color="#000000" centered size={20} />
+      <CircularLoader color={Palette.black} centered size={20} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { CatalogueListState, type CatalogueListDeps } from './catalogue_list_sta
 import { CatalogueProductCard } from './catalogue_product_card';
 import './catalogue.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The app's own controllers, ports and notices. */
 export function catalogueListDeps(): CatalogueListDeps {
@@ -32,7 +33,7 @@ function SaveIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#000000"
+        fill={Palette.black}
         d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V7zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m3-10H5V5h10z"
       />
     </svg>
@@ -43,7 +44,7 @@ const DownloadControl = observer(function DownloadControl({ state }: { state: Ca
   if (state.downloading) {
     return (
       <span className="catalogue-list__download catalogue-list__download--busy" data-testid="catalogueDownloading">
-        <CircularLoader color="#000000" centered size={24} testId="catalogueDownloadSpinner" />
+        <CircularLoader color={Palette.black} centered size={24} testId="catalogueDownloadSpinner" />
       </span>
     );
   }

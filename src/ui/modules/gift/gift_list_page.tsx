@@ -7,7 +7,7 @@ import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { IonInput } from '#/ui/ionic/ion_input';
 import { ListFailedNotice, useRemainingScroll } from '#/ui/shared/paged_list_parts';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SearchSuffix } from '#/ui/shared/widgets/search_suffix';
@@ -59,7 +59,7 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
     case 'loader':
       return (
         <div style={{ paddingTop: 124 }}>
-          <CircularLoader color="#000000" centered size={20} />
+          <CircularLoader color={Palette.black} centered size={20} />
         </div>
       );
     case 'failed':

@@ -18,6 +18,7 @@ import { giftTransitionName } from './gift_product_card';
 import { GiftProductDetailsState } from './gift_product_details_state';
 import './gift_details.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/gift_product_details" [gift, fromNotification?]: a gift's pictures, points, description, video and Redeem. */
 const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
@@ -67,7 +68,7 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
         <MainButton
           testId="redeem_button"
           text={l10n?.redeem ?? 'REDEEM'}
-          color="#000000"
+          color={Palette.black}
           isDisabled={state.busy || !settled}
           isLoading={state.busy}
           onTap={() => void state.redeemPressed()}

@@ -9,6 +9,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { GiftProductCard } from './gift_product_card';
 import './gift_details.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** Home at the shell's first tab, with nothing beneath it. */
 export function goHome(): void {
@@ -32,7 +33,7 @@ export default function GiftRedeemSuccessPage() {
             </p>
             <GiftProductCard product={gift} isLoading={false} testId="giftSuccessCard" />
           </div>
-          <MainButton testId="goBackToHomePage" text={l10n?.goBackToHomePage ?? ''} color="#000000" isDisabled={false} isLoading={false} onTap={goHome} />
+          <MainButton testId="goBackToHomePage" text={l10n?.goBackToHomePage ?? ''} color={Palette.black} isDisabled={false} isLoading={false} onTap={goHome} />
         </div>
       </IonContent>
     </IonPage>

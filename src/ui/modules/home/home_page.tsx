@@ -20,6 +20,7 @@ import { UploadInvoiceMenuCard } from './widgets/upload_invoice_menu_card';
 import './home.css';
 import './home_skeleton.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
 
@@ -39,37 +40,37 @@ const menuLooks: Record<MenuCardKey, MenuCardLook> = {
   catalogue: {
     testId: 'Product Catalogue',
     caption: (l) => l?.productCatalogue ?? '',
-    icon: <TintedPicture name="packageDark.svg" color="#00AE46" size={32} />,
-    color: '#CCEFDA',
+    icon: <TintedPicture name="packageDark.svg" color={Palette.green} size={32} />,
+    color: Palette.mint,
   },
   storeLocator: {
     testId: 'store_locator',
     caption: (l) => l?.storeLocator ?? '',
     icon: <LocationPinPicture size={30} />,
-    color: '#FFDCDC',
+    color: Palette.blush,
     iconPadding: 20,
   },
   redeemPoints: {
     testId: 'redeem_points',
     caption: (l) => l?.redeemPoints ?? '',
-    icon: <RedeemCashPicture size={32} color="#00B2FF" />,
-    color: '#DDF5FF',
+    icon: <RedeemCashPicture size={32} color={Palette.sky} />,
+    color: Palette.paleSky,
   },
   aboutUs: {
     caption: (l) => l?.aboutUs ?? '',
-    icon: <TintedPicture name="buildings.svg" color="#FFC700" size={32} />,
-    color: '#FFF5CF',
+    icon: <TintedPicture name="buildings.svg" color={Palette.amber} size={32} />,
+    color: Palette.cream,
   },
   gifts: {
     testId: 'gifts',
     caption: (l) => l?.gifts ?? '',
-    icon: <TintedPicture name="gift-dark.svg" color="#00B2FF" size={32} />,
-    color: '#DDF5FF',
+    icon: <TintedPicture name="gift-dark.svg" color={Palette.sky} size={32} />,
+    color: Palette.paleSky,
   },
   contactUs: {
     caption: (l) => l?.contactUs ?? '',
-    icon: <TintedPicture name="contact-us.svg" color="#B843FF" size={32} />,
-    color: '#F1D9FF',
+    icon: <TintedPicture name="contact-us.svg" color={Palette.violet} size={32} />,
+    color: Palette.paleViolet,
   },
 };
 
@@ -92,7 +93,7 @@ function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState;
 function ScanCard({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button type="button" className="scan-card ion-activatable" data-testid="scan" onClick={onTap}>
-      <span className="text-bodyLarge" style={{ color: '#FFFFFF' }}>
+      <span className="text-bodyLarge" style={{ color: Palette.white }}>
         {text}
       </span>
       <img className="scan-card__picture" src={scanPicturePath} alt="" />

@@ -20,8 +20,9 @@ import type { InvoiceStatusMark } from './invoice_status';
 import { InvoiceTable } from './widgets/invoice_table';
 import './invoices.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const BLACK = '#000000';
+const BLACK = Palette.black;
 
 function StatusMark({ mark }: { mark: InvoiceStatusMark | null }) {
   switch (mark) {
@@ -35,7 +36,7 @@ function StatusMark({ mark }: { mark: InvoiceStatusMark | null }) {
       return (
         <div className="invoice-details__mark invoice-details__mark--approved" data-testid="invoiceStatusMark" data-mark={mark}>
           <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#FFFFFF" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+            <path fill={Palette.white} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
           </svg>
         </div>
       );
@@ -43,7 +44,7 @@ function StatusMark({ mark }: { mark: InvoiceStatusMark | null }) {
       return (
         <div className="invoice-details__mark invoice-details__mark--rejected" data-testid="invoiceStatusMark" data-mark={mark}>
           <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#FFFFFF" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            <path fill={Palette.white} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </div>
       );
@@ -71,7 +72,7 @@ function InvoicePicture({ link, cover, onTap, testId }: { link: string; cover: b
       {state === 'loading' && <CircularLoader color={BLACK} centered size={20} />}
       {state === 'failed' && (
         <svg width="36" height="36" viewBox="0 0 24 24" aria-label="Picture not loaded" data-testid={`${testId}_error`}>
-          <path fill="#FF0000" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
+          <path fill={Palette.red} d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
         </svg>
       )}
     </button>

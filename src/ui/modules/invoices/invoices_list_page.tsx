@@ -12,8 +12,9 @@ import { InvoiceCard } from './widgets/invoice_card';
 import { ReceiptIcon } from './widgets/receipt_icon';
 import './invoices.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const Loader = () => <CircularLoader color="#000000" centered size={20} />;
+const Loader = () => <CircularLoader color={Palette.black} centered size={20} />;
 
 const InvoiceRows = observer(function InvoiceRows({ state }: { state: InvoiceListState }) {
   const body = state.body;
@@ -23,7 +24,7 @@ const InvoiceRows = observer(function InvoiceRows({ state }: { state: InvoiceLis
     case 'failed':
       return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
-      return <ListEmptyNotice className="invoice-list__empty" testId="noInvoices" picture={<ReceiptIcon size={64} color="#000000" />} text="No Invoices Found" />;
+      return <ListEmptyNotice className="invoice-list__empty" testId="noInvoices" picture={<ReceiptIcon size={64} color={Palette.black} />} text="No Invoices Found" />;
     case 'list':
       return (
         <div className="invoice-list__cards" data-testid="invoiceList">

@@ -16,6 +16,7 @@ import { ChooseLanguageState } from './choose_language_state';
 import { DropDownIcon } from './login_icons';
 import './login.css';
 import languageSvg from '../../../../public/assets/svgs/language.svg?raw';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -67,7 +68,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
                 testId={`language_${row}`}
                 title={state.languages[row]}
                 isSelected={state.selection[row]}
-                selectedColor="#000000"
+                selectedColor={Palette.black}
                 onTap={() => void state.tap(row)}
               />
             ))}
@@ -84,7 +85,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
             testId="continue"
             text={l10n?.continueText ?? ''}
             isLoading={false}
-            color="#000000"
+            color={Palette.black}
             onPressed={() => void state.continue()}
           />
         </div>

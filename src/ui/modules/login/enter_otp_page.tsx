@@ -9,6 +9,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { EnterOtpState, OTP_MAX_LENGTH, OTP_REQUIRED } from './enter_otp_state';
 import { LoginFormPage } from './login_form_page';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/verify_otp": confirms the sign-in with the one-time password, then resumes onboarding. */
 const EnterOtpPage = observer(function EnterOtpPage() {
@@ -52,7 +53,7 @@ const EnterOtpPage = observer(function EnterOtpPage() {
           type="button"
           className="login-page__resend text-bodyMedium"
           data-testid="resendOTP"
-          style={{ color: state.resendAllowed ? '#000000' : 'rgba(0, 0, 0, 0.38)' }}
+          style={{ color: state.resendAllowed ? Palette.black : 'rgba(0, 0, 0, 0.38)' }}
           onClick={() => void state.resendOtp()}
         >
           {l10n?.resendOtp ?? ''}

@@ -10,8 +10,9 @@ import { NotificationListState } from './notifications_list_state';
 import { NotificationCard } from './widgets/notification_card';
 import './notifications.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const Loader = () => <CircularLoader color="#000000" centered size={20} />;
+const Loader = () => <CircularLoader color={Palette.black} centered size={20} />;
 
 const NotificationBody = observer(function NotificationBody({ state, emptyText }: { state: NotificationListState; emptyText: string }) {
   const body = state.body;

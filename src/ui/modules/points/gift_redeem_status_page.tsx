@@ -10,13 +10,14 @@ import { FAILED_LOOK, PENDING_LOOK, StatusMark, StatusPicture, WhiteCheckIcon, t
 import { StatusLoader, StatusPageFrame, useStatusPageState } from './status_page_frame';
 import { transactionDateText } from './transaction_card_face';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const LOOKS: Record<GiftStatusIcon, MarkLook> = {
   pending: PENDING_LOOK,
-  shipped: { color: '#CCEFDA', inset: 12, inner: () => <StatusPicture name="truck.svg" /> },
-  delivered: { color: '#00AE46', inset: 12, inner: () => <StatusPicture name="package.svg" /> },
+  shipped: { color: Palette.mint, inset: 12, inner: () => <StatusPicture name="truck.svg" /> },
+  delivered: { color: Palette.green, inset: 12, inner: () => <StatusPicture name="package.svg" /> },
   rejected: FAILED_LOOK,
-  bought: { color: '#00AE46', inset: 6, inner: () => <WhiteCheckIcon /> },
+  bought: { color: Palette.green, inset: 6, inner: () => <WhiteCheckIcon /> },
 };
 
 const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStatusState }) {

@@ -7,10 +7,11 @@ import { PayoutStatusState, type PayoutMark } from './payout_status_state';
 import { FAILED_LOOK, PENDING_LOOK, StatusMark, WhiteCheckIcon, type MarkLook } from './status_marks';
 import { StatusLoader, StatusPageFrame, useStatusPageState } from './status_page_frame';
 import { transactionDateText } from './transaction_card_face';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const LOOKS: Record<PayoutMark, MarkLook> = {
   pending: PENDING_LOOK,
-  paid: { color: '#00AE46', inset: 12, inner: () => <WhiteCheckIcon /> },
+  paid: { color: Palette.green, inset: 12, inner: () => <WhiteCheckIcon /> },
   failed: FAILED_LOOK,
 };
 

@@ -17,10 +17,11 @@ import { PointsState, type PointsShortcut } from './points_state';
 import { TransactionCard } from './transaction_card';
 import './history.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const SHORTCUT_WIDTH = 'calc(100vw / 3 - 20px)';
-const PURPLE = '#B843FF';
-const WHITE = '#FFFFFF';
+const PURPLE = Palette.violet;
+const WHITE = Palette.white;
 
 function LibraryBooksIcon() {
   return (
@@ -65,8 +66,8 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
         <MenuCard
           testId="pointsRedeem"
           caption={l10n?.redeemPoints ?? ''}
-          icon={<TintedSvg name="redeem-cash" color="#00B2FF" size={32} />}
-          color="#DDF5FF"
+          icon={<TintedSvg name="redeem-cash" color={Palette.sky} size={32} />}
+          color={Palette.paleSky}
           width={SHORTCUT_WIDTH}
           onTap={() => state.redeemTapped()}
         />
@@ -76,8 +77,8 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
         <MenuCard
           testId="pointsRedeemedHistory"
           caption={l10n?.redeemedHistory ?? ''}
-          icon={<TintedSvg name="gift-dark" color="#000000" size={32} />}
-          color="#F2F2F2"
+          icon={<TintedSvg name="gift-dark" color={Palette.black} size={32} />}
+          color={Palette.offWhite}
           width={SHORTCUT_WIDTH}
           onTap={() => state.historyTapped()}
         />
@@ -92,7 +93,7 @@ const RecentTransactions = observer(function RecentTransactions({ state }: { sta
   if (recent === undefined || recent === null) {
     return (
       <div className="history__loader">
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }

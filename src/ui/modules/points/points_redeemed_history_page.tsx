@@ -11,15 +11,16 @@ import { PointsRedeemedHistoryState } from './points_redeemed_history_state';
 import { RedeemedPointCard } from './redeemed_points_card';
 import './history.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const EMPTY_INK = '#4B4B4B';
+const EMPTY_INK = Palette.charcoal;
 
 const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRedeemedHistoryState }) {
   const l10n = useAppLocalizations();
   if (state.showsLoader) {
     return (
       <div className="history__loader">
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }

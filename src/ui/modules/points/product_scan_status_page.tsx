@@ -10,7 +10,7 @@ import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { CatalogueProductCard } from '#/ui/modules/catalogue/catalogue_product_card';
 import { GiftProductCard } from '#/ui/modules/gift/gift_product_card';
 import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { DetailRow } from '#/ui/shared/widgets/cards/detail_row';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
@@ -19,12 +19,12 @@ import { ProductScanStatusState } from './product_scan_status_state';
 import './product_scan_status.css';
 import { controllers } from '#/app_controllers';
 
-const BLACK = '#000000';
+const BLACK = Palette.black;
 
 function CheckIcon() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FFFFFF" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <path fill={Palette.white} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
@@ -32,7 +32,7 @@ function CheckIcon() {
 function CrossIcon() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FFFFFF" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path fill={Palette.white} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   );
 }

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { MainButton } from '#/ui/shared/buttons/main_button';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
@@ -15,7 +15,7 @@ import { RedeemPointsState } from './redeem_points_state';
 import './points.css';
 import { controllers } from '#/app_controllers';
 
-const UNCHOSEN = '#F2F2F2';
+const UNCHOSEN = Palette.offWhite;
 const KIND_WIDTH = 'calc(100vw / 3 - 20px)';
 
 /** "/redeem_points": the minimum, the balance and the ways to redeem. */
@@ -49,7 +49,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
               <MenuCard
                 testId="redeem_points_to_bank"
                 caption={l10n?.toBankAccount ?? ''}
-                icon={<AccountBalanceIcon size={28} color="#000000" />}
+                icon={<AccountBalanceIcon size={28} color={Palette.black} />}
                 color={state.bankChosen ? StatusColors.pending : UNCHOSEN}
                 width={KIND_WIDTH}
                 onTap={() => state.chooseBank()}
@@ -81,7 +81,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
               <MainButton
                 testId="redeem_points_button"
                 text={l10n?.redeem ?? ''}
-                color="#000000"
+                color={Palette.black}
                 isDisabled={false}
                 isLoading={false}
                 onTap={() => void state.redeemPressed()}

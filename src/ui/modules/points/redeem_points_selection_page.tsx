@@ -21,15 +21,16 @@ import { AMOUNT_MAX_DIGITS, RedeemPointsSelectionState } from './redeem_points_s
 import { maskNumber } from '#/utils/mask_number';
 import './points.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const ACCENT = '#00B2FF';
+const ACCENT = Palette.sky;
 
 const Accounts = observer(function Accounts({ state }: { state: RedeemPointsSelectionState }) {
   const l10n = useAppLocalizations();
   const view = state.accountsView;
   switch (view.kind) {
     case 'loader':
-      return <CircularLoader color="#000000" centered size={20} />;
+      return <CircularLoader color={Palette.black} centered size={20} />;
     case 'add': {
       const upi = view.type === 'upi';
       return (
@@ -37,7 +38,7 @@ const Accounts = observer(function Accounts({ state }: { state: RedeemPointsSele
           testId={upi ? 'addUpi' : 'addBankAccount'}
           caption={(upi ? l10n?.addUpiId : l10n?.addBankAccount) ?? ''}
           icon={<span style={{ display: 'flex', width: 30, height: 30 }}>{upi ? <PictureIcon src={upiPicturePath} size={30} /> : <AccountBalanceIcon size={30} color={ACCENT} />}</span>}
-          color="#DDF5FF"
+          color={Palette.paleSky}
           width="calc(100vw / 3)"
           onTap={() => void state.addAccountTapped()}
         />
@@ -135,7 +136,7 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
         <MainButton
           testId="redeem_button"
           text={l10n?.redeem ?? ''}
-          color="#000000"
+          color={Palette.black}
           isDisabled={state.redeemDisabled}
           isLoading={state.busy}
           onTap={() => void state.redeemPressed()}

@@ -14,8 +14,9 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import type { StatusPageDeps, StatusPageState } from './status_page_state';
 import './status_pages.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-export const STATUS_BLACK = '#000000';
+export const STATUS_BLACK = Palette.black;
 
 /**
  * A status page's state, made once from the route's arguments and the way out; its back is the

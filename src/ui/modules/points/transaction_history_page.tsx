@@ -10,12 +10,13 @@ import { TransactionCard } from './transaction_card';
 import { TransactionHistoryState } from './transaction_history_state';
 import './history.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const TransactionRows = observer(function TransactionRows({ state }: { state: TransactionHistoryState }) {
   if (state.showsLoader) {
     return (
       <div className="history__loader">
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }

@@ -17,12 +17,13 @@ import { EditRow } from './widgets/edit_row';
 import { BankAccountsWidget, UPIAccountsWidget } from './widgets/payout_accounts_widgets';
 import './profile.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 function CopyIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#000000"
+        fill={Palette.black}
         d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z"
       />
     </svg>

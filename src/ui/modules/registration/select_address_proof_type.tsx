@@ -15,6 +15,7 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { SelectAddressProofTypeState } from './select_address_proof_type_state';
 import './registration_choice.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** Runs `work` once the page's first frame is on screen (at once in a hidden tab, which draws no frames). */
 function afterFirstFrame(work: () => void): () => void {
@@ -39,7 +40,7 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
       heldTemplate: () => controllers.template.appTemplate,
       users,
       holdMember: (user) => runInAction(() => (users.user = user)),
-      showDialog: (options) => void showCustomDialog({ ...options, mainIconColor: '#000000' }),
+      showDialog: (options) => void showCustomDialog({ ...options, mainIconColor: Palette.black }),
       navigator: appNavigator,
       logEvent: (name) => AnalyticsService.logEvent(name),
     });
@@ -53,7 +54,7 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
       <CustomAppBar showNotificationBell={false} />
       <IonContent>
         {state.screen === 'loading' ? (
-          <CircularLoader color="#000000" centered size={20} />
+          <CircularLoader color={Palette.black} centered size={20} />
         ) : (
           <div className="registration-choice" data-testid="selectAddressProofTypePage">
             <h1 className="registration-choice__title text-displayMedium">{l10n?.selectAddressProofType ?? ''}</h1>
@@ -63,16 +64,16 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
                   key={tile.testId}
                   testId={tile.testId}
                   title={tile.title(l10n)}
-                  selectedColor="#000000"
+                  selectedColor={Palette.black}
                   isSelected={state.selected === tile.kind}
                   onTap={() => state.select(tile.kind)}
                 />
               ))
             ) : (
-              <SelectionButton testId="aadhaar" title={state.idProofTitle} selectedColor="#000000" isSelected onTap={() => {}} />
+              <SelectionButton testId="aadhaar" title={state.idProofTitle} selectedColor={Palette.black} isSelected onTap={() => {}} />
             )}
             <div className="registration-choice__next">
-              <MainButton testId="Next" text={l10n?.next ?? ''} color="#000000" isDisabled={false} isLoading={false} onTap={() => state.nextPressed()} />
+              <MainButton testId="Next" text={l10n?.next ?? ''} color={Palette.black} isDisabled={false} isLoading={false} onTap={() => state.nextPressed()} />
             </div>
           </div>
         )}

@@ -15,6 +15,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { REFERRAL_CODE_MAX_LENGTH, SelectRegistrationTypeState } from './select_registration_type_state';
 import './registration_choice.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/select_registration_type" [flag (not read), referral code]: onboarding step 0. */
 const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage() {
@@ -40,13 +41,13 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
         <div className="registration-choice" data-testid="selectRegistrationTypePage">
           <h1 className="registration-choice__title text-displayMedium">{l10n?.selectRegistrationType ?? ''}</h1>
           {template === null ? (
-            <CircularLoader color="#000000" centered size={20} />
+            <CircularLoader color={Palette.black} centered size={20} />
           ) : (
             <>
               <SelectionButton
                 testId="side1"
                 title={template.rewardSide1Name}
-                selectedColor="#000000"
+                selectedColor={Palette.black}
                 isSelected={state.side1Chosen}
                 onTap={() => state.chooseSide1()}
               />
@@ -54,7 +55,7 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
                 <SelectionButton
                   testId="side2"
                   title={template.rewardSide2Name}
-                  selectedColor="#000000"
+                  selectedColor={Palette.black}
                   isSelected={!state.side1Chosen}
                   onTap={() => state.chooseSide2()}
                 />
@@ -76,7 +77,7 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
             testId="Next"
             text={l10n?.next ?? ''}
             isLoading={state.busy}
-            color="#000000"
+            color={Palette.black}
             onPressed={() => void state.nextPressed()}
           />
         </div>

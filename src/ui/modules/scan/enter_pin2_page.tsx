@@ -13,6 +13,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { EnterPin2State } from './enter_pin2_state';
 import './enter_pin2_page.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/enter_pin2" [first reply, code]: the scratch code a product code asked for. */
 const EnterPin2Page = observer(function EnterPin2Page() {
@@ -53,7 +54,7 @@ const EnterPin2Page = observer(function EnterPin2Page() {
             <p className="enter-pin2__mandatory text-titleMedium">{`*  ${l10n?.mandatoryFields ?? ''}`}</p>
           </div>
           <div className="enter-pin2__bottom">
-            <MainButton testId="next" text="NEXT" color="#000000" isDisabled={state.busy} isLoading={state.busy} onTap={() => submit()} />
+            <MainButton testId="next" text="NEXT" color={Palette.black} isDisabled={state.busy} isLoading={state.busy} onTap={() => submit()} />
           </div>
         </div>
       </IonContent>

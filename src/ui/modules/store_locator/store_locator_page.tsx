@@ -14,6 +14,7 @@ import { StoreLocatorState } from './store_locator_state';
 import { StoreCard } from './widgets/store_card';
 import './store_locator.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const base = import.meta.env.BASE_URL ?? '/';
 const NO_STORE_PICTURE = `url("${base}assets/svgs/no_store.svg")`;
@@ -24,7 +25,7 @@ const StoreResults = observer(function StoreResults({ state, emptyText }: { stat
     case 'loader':
       return (
         <div className="store-locator__loader">
-          <CircularLoader color="#000000" centered size={20} />
+          <CircularLoader color={Palette.black} centered size={20} />
         </div>
       );
     case 'failed':

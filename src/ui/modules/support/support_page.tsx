@@ -11,6 +11,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SupportState } from './support_state';
 import './support.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/support": the member's query to the brand's support team. */
 const SupportPage = observer(function SupportPage() {
@@ -50,7 +51,7 @@ const SupportPage = observer(function SupportPage() {
           </form>
         </div>
         <div slot="fixed" className="support__bottom">
-          <BottomFloatingActionButton testId="continue" text={l10n?.continueText ?? ''} color="#000000" isLoading={state.busy} onPressed={() => submit()} />
+          <BottomFloatingActionButton testId="continue" text={l10n?.continueText ?? ''} color={Palette.black} isLoading={state.busy} onPressed={() => submit()} />
         </div>
       </IonContent>
     </IonPage>

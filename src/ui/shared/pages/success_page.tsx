@@ -11,6 +11,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SuccessPageState } from './result_pages_state';
 import './result_pages.css';
 import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The card that shows the catalogue product; the catalogue's own card, handed in by the route table. */
 export type ProductCardSlot = ComponentType<{ product: CatalogueProduct; isLoading: boolean; testId?: string }>;
@@ -53,7 +54,7 @@ const successPageWith = (ProductCard: ProductCardSlot) =>
                 </div>
               )}
             </div>
-            <MainButton testId="done" text={l10n?.done ?? ''} isDisabled={false} isLoading={false} color="#000000" onTap={() => state.done()} />
+            <MainButton testId="done" text={l10n?.done ?? ''} isDisabled={false} isLoading={false} color={Palette.black} onTap={() => state.done()} />
           </div>
         </IonContent>
       </IonPage>

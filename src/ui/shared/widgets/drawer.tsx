@@ -14,7 +14,7 @@ import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { AppLauncher } from '#/utils/launcher';
 import { AppLogoutStates } from '#/utils/logout_states';
 import { showPageLoader } from '../pages/page_loader';
-import { StatusColors } from '../styles/app_colors';
+import { StatusColors, Palette } from '../styles/app_colors';
 import { useCatalogueGetter } from '../use_catalogue_getter';
 import { appNotices } from './notices';
 import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
@@ -91,7 +91,7 @@ function tileLook(tile: DrawerTile, l10n: AppLocalizations | null, state: Drawer
     case 'download_catalogue':
       return {
         picture: state.downloading ? (
-          <CircularLoader color="#000000" centered size={24} testId="downloadCatalogueSpinner" />
+          <CircularLoader color={Palette.black} centered size={24} testId="downloadCatalogueSpinner" />
         ) : (
           <DownloadIcon />
         ),

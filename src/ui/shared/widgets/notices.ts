@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { AppSnackbars } from './app_snackbars';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The notices a page's state shows; the page hands in the app's snackbars, tests a recorder. */
 export interface Notices {
@@ -18,7 +19,7 @@ export interface AppNotices extends Notices {
 export const appNotices: AppNotices = {
   error: (texts) => AppSnackbars.errorSnackbar(texts),
   info: (texts) => AppSnackbars.infoSnackbar(texts),
-  plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: 4000 }),
+  plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: Palette.snackbarGrey, durationMs: 4000 }),
   floating: (notice) => AppSnackbars.floatingSnackbar(notice),
 };
 

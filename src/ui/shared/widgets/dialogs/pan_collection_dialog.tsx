@@ -3,7 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { IonInput } from '#/ui/ionic/ion_input';
 import { MainButton } from '#/ui/shared/buttons/main_button';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { upperCaseIonInput } from '#/ui/shared/styles/upper_case_text_formatter';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
@@ -63,7 +63,7 @@ export const PanCollectionDialog = observer(function PanCollectionDialog({ onLea
           </p>
         )}
         <div className="pan-dialog__button">
-          <MainButton testId="panSubmit" text="Submit" color="#000000" isDisabled={false} isLoading={state.isLoading} onTap={() => submit()} />
+          <MainButton testId="panSubmit" text="Submit" color={Palette.black} isDisabled={false} isLoading={state.isLoading} onTap={() => submit()} />
         </div>
       </div>
     </div>
