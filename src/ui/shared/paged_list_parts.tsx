@@ -91,7 +91,7 @@ export function ListFailedNotice({ onRetry, testId = 'listFailed' }: { onRetry: 
             d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
           />
         </svg>
-        <span className="text-bodyLarge">{l10n?.somethingWentWrong ?? 'Something went wrong'}</span>
+        <span className="text-bodyLarge">{l10n.somethingWentWrong}</span>
       </button>
     </div>
   );

@@ -101,7 +101,7 @@ const CatalogueListPage = observer(function CatalogueListPage() {
         <HomepageCarousel />
         <div className="catalogue-list__body">
           <div className="catalogue-list__title-row">
-            <h1 className="catalogue-list__title text-displayMedium">{l10n?.catalogue ?? ''}</h1>
+            <h1 className="catalogue-list__title text-displayMedium">{l10n.catalogue}</h1>
             {state.showsDownload && <DownloadControl state={state} />}
           </div>
           <CatalogueGrid state={state} />

@@ -93,7 +93,7 @@ const GiftListPage = observer(function GiftListPage() {
     return () => state.closed();
   }, [state]);
 
-  const hint = l10n?.search ?? 'Search';
+  const hint = l10n.search;
   const searching = state.fieldText !== '';
   const suffix = <SearchSuffix searching={searching} onClear={() => void state.clearSearch()} clearTestId="giftSearchClear" iconTestId="giftSearchIcon" />;
 
@@ -104,7 +104,7 @@ const GiftListPage = observer(function GiftListPage() {
         <GiftBackground icons={state.background} />
         <IonContent className="gift-list__content" scrollEvents onIonScroll={onScroll}>
           <div className="gift-list__column-layout">
-            <h1 className="gift-list__title text-displayMedium">{l10n?.gifts ?? ''}</h1>
+            <h1 className="gift-list__title text-displayMedium">{l10n.gifts}</h1>
             <IonInput
               {...customInputDecoration(hint, { suffix })}
               className="custom-input gift-search text-bodyMedium"
@@ -113,7 +113,7 @@ const GiftListPage = observer(function GiftListPage() {
               onClick={() => state.searchTapped()}
               onIonInput={(e) => void state.setFieldText(String(e.detail.value ?? ''))}
             />
-            <GiftResults state={state} emptyText={l10n?.noGiftsFound ?? ''} />
+            <GiftResults state={state} emptyText={l10n.noGiftsFound} />
           </div>
         </IonContent>
       </div>

@@ -67,7 +67,7 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
       <div className="gift-details__button">
         <MainButton
           testId="redeem_button"
-          text={l10n?.redeem ?? 'REDEEM'}
+          text={l10n.redeem}
           color={Palette.black}
           isDisabled={state.busy || !settled}
           isLoading={state.busy}

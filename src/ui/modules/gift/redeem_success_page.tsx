@@ -29,11 +29,11 @@ export default function GiftRedeemSuccessPage() {
         <div className="gift-success">
           <div className="gift-success__centre">
             <p className="gift-success__title text-displayLarge" data-testid="giftSuccessTitle">
-              {l10n?.continueText ?? ''}
+              {l10n.continueText}
             </p>
             <GiftProductCard product={gift} isLoading={false} testId="giftSuccessCard" />
           </div>
-          <MainButton testId="goBackToHomePage" text={l10n?.goBackToHomePage ?? ''} color={Palette.black} isDisabled={false} isLoading={false} onTap={goHome} />
+          <MainButton testId="goBackToHomePage" text={l10n.goBackToHomePage} color={Palette.black} isDisabled={false} isLoading={false} onTap={goHome} />
         </div>
       </IonContent>
     </IonPage>

@@ -79,7 +79,7 @@ function Tinted({ file, color }: { file: string; color: string }) {
 interface TabLook {
   readonly testId: string;
   readonly icon: ReactNode;
-  label(l10n: AppLocalizations | null): string;
+  label(l10n: AppLocalizations): string;
 }
 
 /** A tab's name: two lines, or a smaller step, rather than an ellipsis that hides the word. */
@@ -93,12 +93,12 @@ function TabLabel({ text }: { text: string }) {
 }
 
 const looks: Record<ShellTab, TabLook> = {
-  home: { testId: 'tab_home', icon: <HouseIcon />, label: (l) => l?.home ?? '' },
-  points: { testId: 'tab_points', icon: <Tinted file="coins.svg" color={Palette.amber} />, label: (l) => l?.points ?? '' },
-  scan: { testId: 'tab_scan', icon: <ScanIcon />, label: (l) => l?.scan ?? '' },
+  home: { testId: 'tab_home', icon: <HouseIcon />, label: (l) => l.home },
+  points: { testId: 'tab_points', icon: <Tinted file="coins.svg" color={Palette.amber} />, label: (l) => l.points },
+  scan: { testId: 'tab_scan', icon: <ScanIcon />, label: (l) => l.scan },
   invoice: { testId: 'tab_invoice', icon: <UploadFileIcon />, label: () => 'Invoice' },
-  products: { testId: 'tab_products', icon: <Tinted file="packageDark.svg" color={Palette.green} />, label: (l) => l?.products ?? '' },
-  redeem: { testId: 'tab_redeem', icon: <Tinted file="gift-dark.svg" color={Palette.sky} />, label: (l) => l?.redeem ?? '' },
+  products: { testId: 'tab_products', icon: <Tinted file="packageDark.svg" color={Palette.green} />, label: (l) => l.products },
+  redeem: { testId: 'tab_redeem', icon: <Tinted file="gift-dark.svg" color={Palette.sky} />, label: (l) => l.redeem },
 };
 
 // The dialogs and the upload sheet load when a check or a tap opens them, not with the shell.
@@ -164,7 +164,7 @@ const OfflineStrip = observer(function OfflineStrip({ state }: { state: BottomNa
   if (state.online) return null;
   return (
     <div className="bottom-nav__offline" data-testid="noInternetStrip" role="status">
-      <span className="text-titleMedium">{l10n?.noInternet ?? ''}</span>
+      <span className="text-titleMedium">{l10n.noInternet}</span>
     </div>
   );
 });

@@ -30,7 +30,7 @@ const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`
 
 interface MenuCardLook {
   readonly testId?: string;
-  readonly caption: (l10n: AppLocalizations | null) => string;
+  readonly caption: (l10n: AppLocalizations) => string;
   readonly icon: ReactNode;
   readonly color: string;
   readonly iconPadding?: number;
@@ -39,42 +39,42 @@ interface MenuCardLook {
 const menuLooks: Record<MenuCardKey, MenuCardLook> = {
   catalogue: {
     testId: 'Product Catalogue',
-    caption: (l) => l?.productCatalogue ?? '',
+    caption: (l) => l.productCatalogue,
     icon: <TintedPicture name="packageDark.svg" color={Palette.green} size={32} />,
     color: Palette.mint,
   },
   storeLocator: {
     testId: 'store_locator',
-    caption: (l) => l?.storeLocator ?? '',
+    caption: (l) => l.storeLocator,
     icon: <LocationPinPicture size={30} />,
     color: Palette.blush,
     iconPadding: 20,
   },
   redeemPoints: {
     testId: 'redeem_points',
-    caption: (l) => l?.redeemPoints ?? '',
+    caption: (l) => l.redeemPoints,
     icon: <RedeemCashPicture size={32} color={Palette.sky} />,
     color: Palette.paleSky,
   },
   aboutUs: {
-    caption: (l) => l?.aboutUs ?? '',
+    caption: (l) => l.aboutUs,
     icon: <TintedPicture name="buildings.svg" color={Palette.amber} size={32} />,
     color: Palette.cream,
   },
   gifts: {
     testId: 'gifts',
-    caption: (l) => l?.gifts ?? '',
+    caption: (l) => l.gifts,
     icon: <TintedPicture name="gift-dark.svg" color={Palette.sky} size={32} />,
     color: Palette.paleSky,
   },
   contactUs: {
-    caption: (l) => l?.contactUs ?? '',
+    caption: (l) => l.contactUs,
     icon: <TintedPicture name="contact-us.svg" color={Palette.violet} size={32} />,
     color: Palette.paleViolet,
   },
 };
 
-function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState; l10n: AppLocalizations | null }) {
+function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState; l10n: AppLocalizations }) {
   if (slot === 'blank') return <span className="home-cards__blank" aria-hidden="true" />;
   const look = menuLooks[slot];
   return (
@@ -111,7 +111,7 @@ const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: 
     <div className="home-cards" data-testid="homeCards">
       <div className="home-cards__top">
         <PointsCard isTappable isFullWidth={cards.second === null} testId="Points" />
-        {cards.second === 'scan' && <ScanCard text={l10n?.scan ?? ''} onTap={() => state.tap('scan')} />}
+        {cards.second === 'scan' && <ScanCard text={l10n.scan} onTap={() => state.tap('scan')} />}
         {cards.second === 'invoice' && <UploadInvoiceMenuCard isFullWidth={false} />}
         {cards.second === 'empty' && <span data-testid="homeEmptyHalf" aria-hidden="true" />}
       </div>

@@ -128,7 +128,7 @@ const InvoiceView = observer(function InvoiceView({ state }: { state: InvoiceDet
       </p>
     );
   }
-  const rows = state.rows({ status: l10n?.status ?? 'Status', date: l10n?.date ?? 'Date' });
+  const rows = state.rows({ status: l10n.status, date: l10n.date });
   const total = state.totalPointsText;
   return (
     <div className="invoice-details" data-testid="invoiceDetails">
@@ -193,7 +193,7 @@ const InvoiceDetailsPage = observer(function InvoiceDetailsPage() {
         <div slot="fixed" className="invoice-details__bottom">
           <BottomFloatingActionButton
             testId="back_button"
-            text={l10n?.back ?? ''}
+            text={l10n.back}
             isLoading={false}
             color={BLACK}
             // A second tap after the page left must not close the page beneath it.

@@ -60,7 +60,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
         <div className="login-page__column">
           <img className="choose-language__logo" src={asset(`assets/jpgs/${flavor}/company_logo.jpg`)} alt="" />
           <LanguagePicture />
-          <p className="choose-language__title text-bodyLarge">{l10n?.chooseYourLanguage ?? ''}</p>
+          <p className="choose-language__title text-bodyLarge">{l10n.chooseYourLanguage}</p>
           <div className="choose-language__rows">
             {state.shownRows.map((row) => (
               <SelectionButton
@@ -75,7 +75,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
           </div>
           {!state.showAll && (
             <button type="button" className="choose-language__show-more" data-testid="show_more" onClick={() => state.showMore()}>
-              <span className="text-bodyLarge">{l10n?.showMore ?? ''}</span>
+              <span className="text-bodyLarge">{l10n.showMore}</span>
               <DropDownIcon />
             </button>
           )}
@@ -83,7 +83,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
         <div slot="fixed" className="login-page__bottom">
           <BottomFloatingActionButton
             testId="continue"
-            text={l10n?.continueText ?? ''}
+            text={l10n.continueText}
             isLoading={false}
             color={Palette.black}
             onPressed={() => void state.continue()}

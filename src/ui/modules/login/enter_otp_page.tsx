@@ -36,10 +36,10 @@ const EnterOtpPage = observer(function EnterOtpPage() {
 
   return (
     <LoginFormPage
-      heading={l10n?.verification ?? ''}
+      heading={l10n.verification}
       field={{
         testId: 'otpField',
-        hint: l10n?.enterOtp ?? '',
+        hint: l10n.enterOtp,
         type: 'text',
         inputmode: 'numeric',
         autocomplete: 'one-time-code',
@@ -56,10 +56,10 @@ const EnterOtpPage = observer(function EnterOtpPage() {
           style={{ color: state.resendAllowed ? Palette.black : 'rgba(0, 0, 0, 0.38)' }}
           onClick={() => void state.resendOtp()}
         >
-          {l10n?.resendOtp ?? ''}
+          {l10n.resendOtp}
         </button>
       }
-      button={{ testId: 'verify', text: l10n?.verify ?? '', isDisabled: false, isLoading: state.busy }}
+      button={{ testId: 'verify', text: l10n.verify, isDisabled: false, isLoading: state.busy }}
       onSubmit={() => void state.verifyPressed()}
     />
   );

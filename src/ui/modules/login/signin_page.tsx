@@ -26,18 +26,18 @@ const SignInPage = observer(function SignInPage() {
 
   return (
     <LoginFormPage
-      heading={l10n?.login ?? ''}
+      heading={l10n.login}
       field={{
         testId: 'phoneNumberField',
-        hint: l10n?.enterMobileNumber ?? '',
+        hint: l10n.enterMobileNumber,
         type: 'tel',
         inputmode: 'tel',
         maxlength: PHONE_MAX_LENGTH,
         value: state.number,
-        errorText: state.numberInvalid ? (l10n?.pleaseEnterAValidPhoneNumber ?? '') : undefined,
+        errorText: state.numberInvalid ? (l10n.pleaseEnterAValidPhoneNumber) : undefined,
         onInput: (v) => state.setNumber(v),
       }}
-      button={{ testId: 'continue', text: l10n?.continueText ?? '', isDisabled: state.busy, isLoading: state.busy }}
+      button={{ testId: 'continue', text: l10n.continueText, isDisabled: state.busy, isLoading: state.busy }}
       onSubmit={() => void state.continuePressed()}
     />
   );

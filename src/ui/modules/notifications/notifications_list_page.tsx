@@ -57,8 +57,8 @@ const NotificationListPage = observer(function NotificationListPage() {
       <CustomAppBar />
       <IonContent className="notifications-list__content" scrollEvents onIonScroll={onScroll}>
         <PullToRefresh testId="notificationsRefresher" onPull={() => void state.restart()} />
-        <h1 className="notifications-list__heading text-displayMedium">{l10n?.notifications ?? 'Notifications'}</h1>
-        <NotificationBody state={state} emptyText={l10n?.youHaveNoNotification ?? ''} />
+        <h1 className="notifications-list__heading text-displayMedium">{l10n.notifications}</h1>
+        <NotificationBody state={state} emptyText={l10n.youHaveNoNotification} />
       </IonContent>
     </IonPage>
   );

@@ -36,11 +36,11 @@ const AddBankAccountPage = observer(function AddBankAccountPage() {
   );
 
   return (
-    <PayoutFormFrame title={l10n?.bankInformation ?? ''} nextText={l10n?.next ?? ''} busy={state.busy} onNext={() => void state.nextPressed()}>
-      {field('accountNumber', 'accountNumberController', `${l10n?.accountNumber ?? ''} *`, 'numeric')}
-      {field('reconfirm', 'reconfirmController', `${l10n?.reconfirmAccountNumber ?? ''} *`, 'numeric')}
-      {field('ifsc', 'ifscController', l10n?.ifscCode ?? '', 'text')}
-      {field('holderName', 'holderNameController', l10n?.fullName ?? '', 'text')}
+    <PayoutFormFrame title={l10n.bankInformation} nextText={l10n.next} busy={state.busy} onNext={() => void state.nextPressed()}>
+      {field('accountNumber', 'accountNumberController', `${l10n.accountNumber} *`, 'numeric')}
+      {field('reconfirm', 'reconfirmController', `${l10n.reconfirmAccountNumber} *`, 'numeric')}
+      {field('ifsc', 'ifscController', l10n.ifscCode, 'text')}
+      {field('holderName', 'holderNameController', l10n.fullName, 'text')}
     </PayoutFormFrame>
   );
 });

@@ -25,10 +25,10 @@ const AddUPIPage = observer(function AddUPIPage() {
   );
 
   return (
-    <PayoutFormFrame title={l10n?.upiId ?? ''} nextText={l10n?.next ?? ''} busy={state.busy} onNext={() => void state.nextPressed()}>
+    <PayoutFormFrame title={l10n.upiId} nextText={l10n.next} busy={state.busy} onNext={() => void state.nextPressed()}>
       <PayoutField
         testId="upiController"
-        hint={l10n?.upiId ?? ''}
+        hint={l10n.upiId}
         inputmode="text"
         value={state.upi}
         errorText={messageText(state.error, l10n)}

@@ -30,18 +30,18 @@ const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStat
     <div className="status-page__column" data-testid="giftRedeemStatus">
       <StatusMark kind={state.icon} looks={LOOKS} />
       <h1 className="status-page__title text-displayLarge" style={{ marginTop: 12 }} data-testid="statusTitle">
-        {state.justBought ? (l10n?.successfullyRedeemed ?? '') : state.statusText}
+        {state.justBought ? (l10n.successfullyRedeemed) : state.statusText}
       </h1>
       <div className="status-page__rows" style={{ marginTop: 30 }}>
-        <DetailRow testId="statusRow" label={l10n?.status ?? ''} value={state.statusText} />
-        <DetailRow testId="orderIdRow" label={l10n?.orderId ?? ''} value={order.id} padding={{ top: 6 }} />
-        <DetailRow testId="pointsRow" label={l10n?.points ?? ''} value={state.pointsText} padding={{ top: 6 }} />
-        <DetailRow testId="remarksRow" label={l10n?.remarks ?? ''} value={state.remarks} padding={{ top: 6 }} hideWhenNull />
-        <DetailRow testId="dateRow" label={l10n?.date ?? 'Date'} value={date} padding={{ top: 6, bottom: 6 }} />
+        <DetailRow testId="statusRow" label={l10n.status} value={state.statusText} />
+        <DetailRow testId="orderIdRow" label={l10n.orderId} value={order.id} padding={{ top: 6 }} />
+        <DetailRow testId="pointsRow" label={l10n.points} value={state.pointsText} padding={{ top: 6 }} />
+        <DetailRow testId="remarksRow" label={l10n.remarks} value={state.remarks} padding={{ top: 6 }} hideWhenNull />
+        <DetailRow testId="dateRow" label={l10n.date} value={date} padding={{ top: 6, bottom: 6 }} />
       </div>
       {tracking !== null && (
         <div className="status-page__details" data-testid="trackingDetails">
-          <span className="status-page__details-label text-bodyMedium">{l10n?.details ?? ''}</span>
+          <span className="status-page__details-label text-bodyMedium">{l10n.details}</span>
           <span className="text-bodyMedium">{tracking}</span>
         </div>
       )}

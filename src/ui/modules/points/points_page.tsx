@@ -41,7 +41,7 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
       return (
         <MenuCard
           testId="pointsScan"
-          caption={l10n?.scan ?? ''}
+          caption={l10n.scan}
           captionColor={WHITE}
           icon={<TintedSvg name="scan" color={WHITE} size={32} />}
           color={PURPLE}
@@ -65,7 +65,7 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
       return (
         <MenuCard
           testId="pointsRedeem"
-          caption={l10n?.redeemPoints ?? ''}
+          caption={l10n.redeemPoints}
           icon={<TintedSvg name="redeem-cash" color={Palette.sky} size={32} />}
           color={Palette.paleSky}
           width={SHORTCUT_WIDTH}
@@ -76,7 +76,7 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
       return (
         <MenuCard
           testId="pointsRedeemedHistory"
-          caption={l10n?.redeemedHistory ?? ''}
+          caption={l10n.redeemedHistory}
           icon={<TintedSvg name="gift-dark" color={Palette.black} size={32} />}
           color={Palette.offWhite}
           width={SHORTCUT_WIDTH}
@@ -100,9 +100,9 @@ const RecentTransactions = observer(function RecentTransactions({ state }: { sta
   return (
     <div data-testid="recentTransactions">
       <div className="points-tab__header">
-        <span className="text-bodyLarge">{l10n?.transactionHistory ?? ''}</span>
+        <span className="text-bodyLarge">{l10n.transactionHistory}</span>
         <button type="button" className="points-tab__view-all text-bodyMedium" data-testid="viewAll" onClick={() => state.viewAllTapped()}>
-          {l10n?.viewAll ?? ''}
+          {l10n.viewAll}
         </button>
       </div>
       {recent.map((t, i) => (

@@ -29,7 +29,7 @@ const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRe
     return (
       <div className="history__empty" data-testid="redeemedEmpty">
         <TintedSvg name="gift-dark" color={EMPTY_INK} size={120} />
-        <p className="history__empty-text text-bodyLarge">{l10n?.oopsItSeemsYouHaventRedeemedPointsYet ?? "Oops! It seems you haven't redeemed points yet!"}</p>
+        <p className="history__empty-text text-bodyLarge">{l10n.oopsItSeemsYouHaventRedeemedPointsYet}</p>
       </div>
     );
   }
@@ -69,7 +69,7 @@ const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() 
       <IonContent scrollEvents onIonScroll={onScroll}>
         <PullToRefresh testId="redeemedRefresher" onPull={() => void state.restart()} />
         <div className="history">
-          <h1 className="history__title text-displayMedium">{l10n?.redeemedHistory ?? ''}</h1>
+          <h1 className="history__title text-displayMedium">{l10n.redeemedHistory}</h1>
           <RedeemedRows state={state} />
         </div>
       </IonContent>

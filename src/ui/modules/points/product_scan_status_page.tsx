@@ -65,8 +65,8 @@ const ScanView = observer(function ScanView({ state }: { state: ProductScanStatu
         </h1>
       )}
       <div className="scan-status__rows">
-        <DetailRow testId="pointsEarnedRow" label={l10n?.pointsEarned ?? ''} value={state.pointsText} valueColor={state.pointsColor} valueStyle="displayMedium" />
-        <DetailRow testId="serialRow" label={l10n?.serial ?? ''} value={state.scan.scannedSerial} padding={{ top: 6 }} />
+        <DetailRow testId="pointsEarnedRow" label={l10n.pointsEarned} value={state.pointsText} valueColor={state.pointsColor} valueStyle="displayMedium" />
+        <DetailRow testId="serialRow" label={l10n.serial} value={state.scan.scannedSerial} padding={{ top: 6 }} />
       </div>
       {productId !== null && (
         <div className="scan-status__product">
@@ -114,11 +114,11 @@ const ProductScanStatusPage = observer(function ProductScanStatusPage() {
         <div slot="fixed" className="scan-status__bottom">
           {state.args.fromScan ? (
             <>
-              <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color={StatusColors.failure} onPressed={() => state.close()} />
-              <BottomFloatingActionButton testId="goBackToHomePage" text={l10n?.goBackToHomePage ?? ''} isLoading={false} color={BLACK} onPressed={() => state.goHome()} />
+              <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={StatusColors.failure} onPressed={() => state.close()} />
+              <BottomFloatingActionButton testId="goBackToHomePage" text={l10n.goBackToHomePage} isLoading={false} color={BLACK} onPressed={() => state.goHome()} />
             </>
           ) : (
-            <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color={BLACK} onPressed={() => state.close()} />
+            <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={BLACK} onPressed={() => state.close()} />
           )}
         </div>
       </IonContent>

@@ -37,10 +37,10 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
       <CustomAppBar />
       <IonContent>
         <div className="redeem__layout">
-          <h1 className="redeem__title text-displayMedium">{l10n?.redeemPoints ?? ''}</h1>
+          <h1 className="redeem__title text-displayMedium">{l10n.redeemPoints}</h1>
           {minimum !== null && (
             <p className="redeem__minimum text-bodyLarge" data-testid="minimumPointsLine">
-              {`${l10n?.minimumPointsToBeRedeemed ?? ''}:  ${minimum} ${l10n?.points ?? 'points'}`}
+              {`${l10n.minimumPointsToBeRedeemed}:  ${minimum} ${l10n.points}`}
             </p>
           )}
           <PointsCard isTappable={false} isFullWidth />
@@ -48,7 +48,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             {state.showBankCard && (
               <MenuCard
                 testId="redeem_points_to_bank"
-                caption={l10n?.toBankAccount ?? ''}
+                caption={l10n.toBankAccount}
                 icon={<AccountBalanceIcon size={28} color={Palette.black} />}
                 color={state.bankChosen ? StatusColors.pending : UNCHOSEN}
                 width={KIND_WIDTH}
@@ -58,7 +58,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             {state.giftsOn && (
               <MenuCard
                 testId="redeem_points_to_gifts"
-                caption={l10n?.gifts ?? ''}
+                caption={l10n.gifts}
                 icon={<PictureIcon src={giftPicturePath} size={32} />}
                 color={UNCHOSEN}
                 width={KIND_WIDTH}
@@ -68,7 +68,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             {state.showUpiCard && (
               <MenuCard
                 testId="redeem_points_to_upi"
-                caption={l10n?.upiId ?? ''}
+                caption={l10n.upiId}
                 icon={<PictureIcon src={upiPicturePath} size={32} />}
                 color={state.upiChosen ? StatusColors.pending : UNCHOSEN}
                 width={KIND_WIDTH}
@@ -80,7 +80,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             <div className="redeem__bottom">
               <MainButton
                 testId="redeem_points_button"
-                text={l10n?.redeem ?? ''}
+                text={l10n.redeem}
                 color={Palette.black}
                 isDisabled={false}
                 isLoading={false}

@@ -36,7 +36,7 @@ const Accounts = observer(function Accounts({ state }: { state: RedeemPointsSele
       return (
         <MenuCard
           testId={upi ? 'addUpi' : 'addBankAccount'}
-          caption={(upi ? l10n?.addUpiId : l10n?.addBankAccount) ?? ''}
+          caption={upi ? l10n.addUpiId : l10n.addBankAccount}
           icon={<span style={{ display: 'flex', width: 30, height: 30 }}>{upi ? <PictureIcon src={upiPicturePath} size={30} /> : <AccountBalanceIcon size={30} color={ACCENT} />}</span>}
           color={Palette.paleSky}
           width="calc(100vw / 3)"
@@ -90,24 +90,24 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
   }, [state]);
 
   const worth = state.amountWorthText;
-  const heading = state.accountType === 'bank' ? (l10n?.bankAccount ?? 'Bank Account') : (l10n?.upiId ?? '');
+  const heading = state.accountType === 'bank' ? l10n.bankAccount : (l10n.upiId);
 
   return (
     <IonPage>
       <CustomAppBar />
       <IonContent>
         <div className="redeem__layout">
-          <h1 className="redeem__title text-displayMedium">{l10n?.redeemPoints ?? ''}</h1>
+          <h1 className="redeem__title text-displayMedium">{l10n.redeemPoints}</h1>
           <p className="redeem__balance" data-testid="balanceSentence">
             <span className="text-bodyLarge">Your point balance is </span>
             <span className="text-displaySmall" style={{ color: ACCENT }}>{state.balanceText}</span>
             <span className="text-bodyLarge"> worth of </span>
             <span className="text-displaySmall" style={{ color: ACCENT }}>{state.balanceWorthText}</span>
-            <span className="text-bodyLarge">{`. ${l10n?.howManyPointsWouldYouLikeToRedeem ?? ''}`}</span>
+            <span className="text-bodyLarge">{`. ${l10n.howManyPointsWouldYouLikeToRedeem}`}</span>
           </p>
           <div className="redeem__amount">
             <IonInput
-              {...customInputDecoration(`${l10n?.points ?? ''} *`)}
+              {...customInputDecoration(`${l10n.points} *`)}
               className="custom-input text-bodyLarge"
               data-testid="quantity"
               type="text"
@@ -135,7 +135,7 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
       <div className="redeem__footer">
         <MainButton
           testId="redeem_button"
-          text={l10n?.redeem ?? ''}
+          text={l10n.redeem}
           color={Palette.black}
           isDisabled={state.redeemDisabled}
           isLoading={state.busy}

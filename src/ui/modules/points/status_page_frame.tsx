@@ -72,7 +72,7 @@ export const StatusPageFrame = observer(function StatusPageFrame({
         <div slot="fixed" className="status-page__bottom">
           <BottomFloatingActionButton
             testId="back_button"
-            text={(state.goHome ? l10n?.goBackToHomePage : l10n?.back) ?? ''}
+            text={state.goHome ? l10n.goBackToHomePage : l10n.back}
             isLoading={false}
             color={STATUS_BLACK}
             onPressed={() => state.leave()}

@@ -59,7 +59,7 @@ const TransactionHistoryPage = observer(function TransactionHistoryPage() {
       <IonContent scrollEvents onIonScroll={onScroll}>
         <PullToRefresh testId="historyRefresher" onPull={() => void state.restart()} />
         <div className="history">
-          <h1 className="history__title text-displayMedium">{l10n?.transactionHistory ?? ''}</h1>
+          <h1 className="history__title text-displayMedium">{l10n.transactionHistory}</h1>
           <TransactionRows state={state} />
           <MoreLoader state={state} />
         </div>

@@ -40,7 +40,7 @@ const MemberSection = observer(function MemberSection({ state }: { state: Profil
   const code = state.referralCode;
   return (
     <section className="profile__member" data-testid="profileMember">
-      <EditRow title={l10n?.basicInfo ?? ''} testId="edit_basic_info" onEdit={() => void state.editBasicInfo()} />
+      <EditRow title={l10n.basicInfo} testId="edit_basic_info" onEdit={() => void state.editBasicInfo()} />
       <p className="profile__line text-bodyMedium" data-testid="profileName">
         {user?.name ?? ''}
       </p>
@@ -50,7 +50,7 @@ const MemberSection = observer(function MemberSection({ state }: { state: Profil
         </p>
       ))}
       <div className="profile__section-gap">
-        <EditRow title={l10n?.address ?? ''} testId="edit_address" onEdit={() => void state.editAddress()} />
+        <EditRow title={l10n.address} testId="edit_address" onEdit={() => void state.editAddress()} />
       </div>
       {addressLines(user).map((line, i) => (
         <p key={i} className="profile__line text-bodyMedium" data-testid="profileAddressLine">
@@ -59,7 +59,7 @@ const MemberSection = observer(function MemberSection({ state }: { state: Profil
       ))}
       {code !== null && (
         <div className="profile__section-gap">
-          <h2 className="profile__heading text-bodyLarge">{l10n?.referralCode ?? ''}</h2>
+          <h2 className="profile__heading text-bodyLarge">{l10n.referralCode}</h2>
           <button type="button" className="profile__referral text-bodyMedium" data-testid="referral_code_copy" onClick={() => void state.copyReferralCode()}>
             <span>{code}</span>
             <CopyIcon />

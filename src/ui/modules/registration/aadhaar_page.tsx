@@ -53,7 +53,7 @@ const NumberField = observer(function NumberField({ controller, hint, maxLength,
   );
 });
 
-const buttonText = (state: AadhaarState, l10n: AppLocalizations | null) => l10n?.[state.buttonLabel] ?? '';
+const buttonText = (state: AadhaarState, l10n: AppLocalizations) => l10n[state.buttonLabel];
 
 /** "/aadhaar" [member-type-1 flag, ID-proof-only flag]: the Aadhaar number confirmed by OTP, or an image of the proof. */
 const AadhaarPage = observer(function AadhaarPage() {
@@ -86,7 +86,7 @@ const AadhaarPage = observer(function AadhaarPage() {
           {state.tileShown ? (
             <CustomFileUpload label={state.tileLabel} isRequired={state.tileRequired} fileController={state.file} testId="aadhaarProofUpload" />
           ) : null}
-          <span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n?.mandatoryFields ?? ''}`}</span>
+          <span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n.mandatoryFields}`}</span>
         </>
       }
       nextText={buttonText(state, l10n)}
@@ -103,7 +103,7 @@ const AadhaarPage = observer(function AadhaarPage() {
         />
       )}
       {state.otpSent ? (
-        <NumberField controller={state.otp} hint={l10n?.enterOtp ?? ''} maxLength={OTP_MAX_LENGTH} testId="otpField" check={(text) => checkOtp(text, l10n)} />
+        <NumberField controller={state.otp} hint={l10n.enterOtp} maxLength={OTP_MAX_LENGTH} testId="otpField" check={(text) => checkOtp(text, l10n)} />
       ) : null}
       <span className={state.verified ? 'aadhaar-status aadhaar-status--verified text-titleMedium' : 'aadhaar-status text-titleMedium'} data-testid="aadhaarStatus">
         {state.statusLine(l10n)}

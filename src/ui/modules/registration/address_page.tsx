@@ -30,10 +30,10 @@ const AddressPage = observer(function AddressPage() {
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.address ?? ''}
+      title={l10n.address}
       step={state.editMode ? null : 2}
       formKey={state.formKey}
-      nextText={l10n?.next ?? ''}
+      nextText={l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >

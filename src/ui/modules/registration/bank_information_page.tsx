@@ -22,7 +22,7 @@ const bankFields: readonly { field: BankInfoField; testId: string; label: LabelK
 ];
 
 /** "label *", or "label  (optional)". */
-const hintOf = (label: string, required: boolean, l10n: AppLocalizations | null) => `${label} ${required ? '*' : ` (${l10n?.optional ?? ''})`}`;
+const hintOf = (label: string, required: boolean, l10n: AppLocalizations) => `${label} ${required ? '*' : ` (${l10n.optional})`}`;
 
 /** "/bank_information" [member-type-1 flag]: the payout accounts, then the shell. */
 const BankInformationPage = observer(function BankInformationPage() {
@@ -44,7 +44,7 @@ const BankInformationPage = observer(function BankInformationPage() {
     <RegistrationTextField
       key={name}
       controller={state.fields[name]}
-      hint={hintOf(l10n?.[label] ?? '', required, l10n)}
+      hint={hintOf(l10n[label], required, l10n)}
       testId={testId}
       errorText={bankMessageText(state.errors[name], l10n)}
       onText={(text) => state.setText(name, text)}
@@ -56,10 +56,10 @@ const BankInformationPage = observer(function BankInformationPage() {
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.bankInformation ?? ''}
+      title={l10n.bankInformation}
       step={5}
       formKey={state.formKey}
-      nextText={l10n?.next ?? ''}
+      nextText={l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >

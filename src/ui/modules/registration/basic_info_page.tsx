@@ -90,19 +90,19 @@ const BasicInfoPage = observer(function BasicInfoPage() {
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.basicInfo ?? ''}
+      title={l10n.basicInfo}
       step={state.editMode ? null : 1}
       formKey={state.formKey}
-      footer={<span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n?.mandatoryFields ?? ''}`}</span>}
-      nextText={l10n?.next ?? ''}
+      footer={<span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n.mandatoryFields}`}</span>}
+      nextText={l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >
       {state.showCompanyName ? (
-        <CustomTextField isRequired fieldType={FieldType.text} label={l10n?.companyName ?? ''} controller={state.companyName} testId="CompanyName" />
+        <CustomTextField isRequired fieldType={FieldType.text} label={l10n.companyName} controller={state.companyName} testId="CompanyName" />
       ) : null}
       {fullName?.collect ? (
-        <CustomTextField isRequired={fullName.required} fieldType={FieldType.text} label={l10n?.fullName ?? ''} controller={state.name} testId="FullName" />
+        <CustomTextField isRequired={fullName.required} fieldType={FieldType.text} label={l10n.fullName} controller={state.name} testId="FullName" />
       ) : null}
       {whatsappNumber?.collect ? (
         <CustomTextField
@@ -114,9 +114,9 @@ const BasicInfoPage = observer(function BasicInfoPage() {
         />
       ) : null}
       {email?.collect ? (
-        <CustomTextField isRequired={email.required} fieldType={FieldType.email} label={l10n?.emailId ?? ''} controller={state.email} testId="EmailID" />
+        <CustomTextField isRequired={email.required} fieldType={FieldType.email} label={l10n.emailId} controller={state.email} testId="EmailID" />
       ) : null}
-      {dob?.collect ? <DateOfBirthField state={state} label={l10n?.dateOfBirth ?? ''} isRequired={dob.required} /> : null}
+      {dob?.collect ? <DateOfBirthField state={state} label={l10n.dateOfBirth} isRequired={dob.required} /> : null}
       {(state.extras ?? []).map((extra, i) => (
         <ExtraField key={`${i}:${extra.field ?? ''}`} state={state} entry={extra} />
       ))}

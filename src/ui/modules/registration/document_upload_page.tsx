@@ -41,15 +41,15 @@ const DocumentUploadPage = observer(function DocumentUploadPage() {
       }),
   );
   const { panRule, gstRule, proofRule, pan, gst } = state;
-  const optional = ` (${l10n?.optional ?? ''})`;
+  const optional = ` (${l10n.optional})`;
 
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.kyc ?? ''}
+      title={l10n.kyc}
       step={4}
       formKey={state.formKey}
-      nextText={(state.needsVerify ? l10n?.verify : l10n?.next) ?? ''}
+      nextText={state.needsVerify ? l10n.verify : l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >
@@ -57,7 +57,7 @@ const DocumentUploadPage = observer(function DocumentUploadPage() {
         <div className="kyc__number">
           <RegistrationTextField
             controller={pan.field}
-            hint={`${l10n?.panCard ?? ''}${panRule.required ? '*' : optional}`}
+            hint={`${l10n.panCard}${panRule.required ? '*' : optional}`}
             testId="panField"
             errorText={pan.error ?? undefined}
             onText={(text) => state.setPanText(text)}

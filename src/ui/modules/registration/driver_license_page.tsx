@@ -32,7 +32,7 @@ const DriverLicensePage = observer(function DriverLicensePage() {
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(() => new DriverLicenseState(args, { ...proofPageDeps(catalogue), users: controllers.users }));
-  const label = l10n?.drivingLicense ?? '';
+  const label = l10n.drivingLicense;
 
   return (
     <ProofNumberForm state={state} title={label} tileTestId="drivingLicenseUpload">
@@ -44,7 +44,7 @@ const DriverLicensePage = observer(function DriverLicensePage() {
         upperCase
         onText={(text) => state.setNumberText(text)}
       />
-      <DateOfBirthField state={state} hint={proofHint(l10n?.dateOfBirth ?? '', state.isRequired, l10n)} />
+      <DateOfBirthField state={state} hint={proofHint(l10n.dateOfBirth, state.isRequired, l10n)} />
     </ProofNumberForm>
   );
 });

@@ -44,7 +44,7 @@ export const ProofNumberForm = observer(function ProofNumberForm({ state, title,
       footer={
         state.showUpload ? <CustomFileUpload label={state.tileLabel} isRequired={state.isRequired} fileController={state.file} testId={tileTestId} /> : null
       }
-      nextText={l10n?.[state.buttonLabel] ?? ''}
+      nextText={l10n[state.buttonLabel]}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >

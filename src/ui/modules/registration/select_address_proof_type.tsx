@@ -57,7 +57,7 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
           <CircularLoader color={Palette.black} centered size={20} />
         ) : (
           <div className="registration-choice" data-testid="selectAddressProofTypePage">
-            <h1 className="registration-choice__title text-displayMedium">{l10n?.selectAddressProofType ?? ''}</h1>
+            <h1 className="registration-choice__title text-displayMedium">{l10n.selectAddressProofType}</h1>
             {state.screen === 'choice' ? (
               state.tiles.map((tile) => (
                 <SelectionButton
@@ -73,7 +73,7 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
               <SelectionButton testId="aadhaar" title={state.idProofTitle} selectedColor={Palette.black} isSelected onTap={() => {}} />
             )}
             <div className="registration-choice__next">
-              <MainButton testId="Next" text={l10n?.next ?? ''} color={Palette.black} isDisabled={false} isLoading={false} onTap={() => state.nextPressed()} />
+              <MainButton testId="Next" text={l10n.next} color={Palette.black} isDisabled={false} isLoading={false} onTap={() => state.nextPressed()} />
             </div>
           </div>
         )}

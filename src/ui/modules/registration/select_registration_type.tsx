@@ -32,14 +32,14 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
       }),
   );
   const template = state.template;
-  const hint = `${l10n?.referralCode ?? ''}  (${l10n?.optional ?? ''})`;
+  const hint = `${l10n.referralCode}  (${l10n.optional})`;
 
   return (
     <IonPage>
       <CustomAppBar showNotificationBell={false} />
       <IonContent>
         <div className="registration-choice" data-testid="selectRegistrationTypePage">
-          <h1 className="registration-choice__title text-displayMedium">{l10n?.selectRegistrationType ?? ''}</h1>
+          <h1 className="registration-choice__title text-displayMedium">{l10n.selectRegistrationType}</h1>
           {template === null ? (
             <CircularLoader color={Palette.black} centered size={20} />
           ) : (
@@ -75,7 +75,7 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
         <div slot="fixed" className="registration-choice__bottom">
           <BottomFloatingActionButton
             testId="Next"
-            text={l10n?.next ?? ''}
+            text={l10n.next}
             isLoading={state.busy}
             color={Palette.black}
             onPressed={() => void state.nextPressed()}

@@ -43,7 +43,7 @@ const VoterIdPage = observer(function VoterIdPage() {
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
   const [state] = useState(() => new VoterIdState(args, { ...proofPageDeps(catalogue), users: controllers.users }));
-  const label = l10n?.voterId ?? '';
+  const label = l10n.voterId;
 
   return (
     <ProofNumberForm state={state} title={label} tileTestId="voterIdUpload">

@@ -40,7 +40,7 @@ const EnterPin2Page = observer(function EnterPin2Page() {
       <IonContent>
         <div className="enter-pin2" data-testid="enterPin2Page">
           <div className="enter-pin2__top">
-            <h1 className="enter-pin2__title text-displayMedium">{l10n?.enterScratchCode ?? ''}</h1>
+            <h1 className="enter-pin2__title text-displayMedium">{l10n.enterScratchCode}</h1>
             <form className="enter-pin2__form" noValidate onSubmit={submit}>
               <IonInput
                 {...customInputDecoration('Code*')}
@@ -51,7 +51,7 @@ const EnterPin2Page = observer(function EnterPin2Page() {
                 onIonInput={(e) => state.setPin2(String(e.detail.value ?? ''))}
               />
             </form>
-            <p className="enter-pin2__mandatory text-titleMedium">{`*  ${l10n?.mandatoryFields ?? ''}`}</p>
+            <p className="enter-pin2__mandatory text-titleMedium">{`*  ${l10n.mandatoryFields}`}</p>
           </div>
           <div className="enter-pin2__bottom">
             <MainButton testId="next" text="NEXT" color={Palette.black} isDisabled={state.busy} isLoading={state.busy} onTap={() => submit()} />

@@ -50,8 +50,8 @@ const ScanBanner = observer(function ScanBanner() {
   }
   return (
     <div className="qr-scanner__caption" data-testid="scanCaption">
-      <span className="text-displayMedium">{l10n?.scan ?? ''}</span>
-      <span className="text-bodyLarge">{l10n?.scanTheQrCodeOnYourProduct ?? ''}</span>
+      <span className="text-displayMedium">{l10n.scan}</span>
+      <span className="text-bodyLarge">{l10n.scanTheQrCodeOnYourProduct}</span>
     </div>
   );
 });

@@ -58,7 +58,7 @@ const StoreLocatorListPage = observer(function StoreLocatorListPage() {
     return () => state.closed();
   }, [state]);
 
-  const hint = l10n?.search ?? 'Search';
+  const hint = l10n.search;
   const suffix = (
     <SearchSuffix searching={state.searching} onClear={() => void state.clearSearch()} clearTestId="store_locator_search_clear" iconTestId="store_locator_search_icon" />
   );
@@ -68,7 +68,7 @@ const StoreLocatorListPage = observer(function StoreLocatorListPage() {
       <CustomAppBar />
       <IonContent>
         <div className="store-locator__column">
-          <h1 className="store-locator__title text-displayMedium">{l10n?.storeLocator ?? ''}</h1>
+          <h1 className="store-locator__title text-displayMedium">{l10n.storeLocator}</h1>
           <IonInput
             {...customInputDecoration(hint, { suffix })}
             className="custom-input store-search text-bodyMedium"
@@ -77,7 +77,7 @@ const StoreLocatorListPage = observer(function StoreLocatorListPage() {
             onClick={() => state.searchTapped()}
             onIonInput={(e) => void state.setFieldText(String(e.detail.value ?? ''))}
           />
-          <StoreResults state={state} emptyText={l10n?.noStoresFound ?? ''} />
+          <StoreResults state={state} emptyText={l10n.noStoresFound} />
         </div>
       </IonContent>
     </IonPage>

@@ -34,7 +34,7 @@ const SupportPage = observer(function SupportPage() {
       <CustomAppBar />
       <IonContent>
         <div className="support">
-          <h1 className="support__title text-displayMedium">{l10n?.customerCare ?? ''}</h1>
+          <h1 className="support__title text-displayMedium">{l10n.customerCare}</h1>
           <form noValidate onSubmit={submit}>
             <IonTextarea
               {...customInputDecoration('Ask us your query ...')}
@@ -51,7 +51,7 @@ const SupportPage = observer(function SupportPage() {
           </form>
         </div>
         <div slot="fixed" className="support__bottom">
-          <BottomFloatingActionButton testId="continue" text={l10n?.continueText ?? ''} color={Palette.black} isLoading={state.busy} onPressed={() => submit()} />
+          <BottomFloatingActionButton testId="continue" text={l10n.continueText} color={Palette.black} isLoading={state.busy} onPressed={() => submit()} />
         </div>
       </IonContent>
     </IonPage>

@@ -38,7 +38,7 @@ export default function ErrorPage() {
           )}
         </div>
         <div slot="fixed" className="result-page__bottom">
-          <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color={Palette.black} onPressed={back} />
+          <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={Palette.black} onPressed={back} />
         </div>
       </IonContent>
     </IonPage>

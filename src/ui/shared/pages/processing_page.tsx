@@ -38,7 +38,7 @@ export default function ProcessingPage() {
         <div slot="fixed" className="result-page__bottom">
           <BottomFloatingActionButton
             testId="back"
-            text={l10n?.back ?? ''}
+            text={l10n.back}
             isLoading={false}
             color={Palette.black}
             onPressed={() => void appNavigator.backFrom(entry.key)}

@@ -54,7 +54,7 @@ const successPageWith = (ProductCard: ProductCardSlot) =>
                 </div>
               )}
             </div>
-            <MainButton testId="done" text={l10n?.done ?? ''} isDisabled={false} isLoading={false} color={Palette.black} onTap={() => state.done()} />
+            <MainButton testId="done" text={l10n.done} isDisabled={false} isLoading={false} color={Palette.black} onTap={() => state.done()} />
           </div>
         </IonContent>
       </IonPage>

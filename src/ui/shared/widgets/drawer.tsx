@@ -74,20 +74,20 @@ interface TileLook {
   readonly text: string;
 }
 
-function tileLook(tile: DrawerTile, l10n: AppLocalizations | null, state: DrawerState): TileLook {
+function tileLook(tile: DrawerTile, l10n: AppLocalizations, state: DrawerState): TileLook {
   switch (tile) {
     case 'Profile':
-      return { picture: <Picture name="personDark.svg" />, text: l10n?.profile ?? '' };
+      return { picture: <Picture name="personDark.svg" />, text: l10n.profile };
     case 'points':
-      return { picture: <Picture name="coins.svg" />, text: l10n?.points ?? '' };
+      return { picture: <Picture name="coins.svg" />, text: l10n.points };
     case 'scan':
-      return { picture: <Picture name="scan.svg" />, text: l10n?.scan ?? '' };
+      return { picture: <Picture name="scan.svg" />, text: l10n.scan };
     case 'product_catalogue':
-      return { picture: <Picture name="packageDark.svg" />, text: l10n?.productCatalogue ?? '' };
+      return { picture: <Picture name="packageDark.svg" />, text: l10n.productCatalogue };
     case 'uploaded_invoices':
       return { picture: <BookIcon />, text: 'Uploaded Invoices' };
     case 'notifications':
-      return { picture: <Picture name="bell.svg" />, text: l10n?.notifications ?? '' };
+      return { picture: <Picture name="bell.svg" />, text: l10n.notifications };
     case 'download_catalogue':
       return {
         picture: state.downloading ? (
@@ -98,21 +98,21 @@ function tileLook(tile: DrawerTile, l10n: AppLocalizations | null, state: Drawer
         text: 'Download Catalogue',
       };
     case 'change_language':
-      return { picture: <Picture name="translate.svg" />, text: l10n?.changeLanguage ?? '' };
+      return { picture: <Picture name="translate.svg" />, text: l10n.changeLanguage };
     case 'faq':
-      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.faq ?? '' };
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n.faq };
     case 'about_us':
-      return { picture: <Picture name="buildings.svg" />, text: l10n?.aboutUs ?? '' };
+      return { picture: <Picture name="buildings.svg" />, text: l10n.aboutUs };
     case 'customer_care':
-      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.customerCare ?? '' };
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n.customerCare };
     case 'contact_us':
-      return { picture: <Picture name="contact-us.svg" size={32} />, text: l10n?.contactUs ?? '' };
+      return { picture: <Picture name="contact-us.svg" size={32} />, text: l10n.contactUs };
     case 'terms_and_conditions':
-      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.termsAndConditions ?? '' };
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n.termsAndConditions };
     case 'share':
       return { picture: <ShareIcon />, text: 'Share App' };
     case 'referral_code':
-      return { picture: <CopyIcon />, text: `${l10n?.referralCode ?? 'Referral Code'}: ${state.referralCode ?? ''}` };
+      return { picture: <CopyIcon />, text: `${l10n.referralCode}: ${state.referralCode ?? ''}` };
   }
 }
 
@@ -214,7 +214,7 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
             style={{ background: verified ? StatusColors.success : StatusColors.pending }}
             data-testid="drawerBadge"
           >
-            {verified ? (l10n?.verified ?? '') : (l10n?.approvalPending ?? '')}
+            {verified ? (l10n.verified) : (l10n.approvalPending)}
           </span>
         </div>
         {state.shownTiles.map((tile) => (
@@ -227,7 +227,7 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
           />
         ))}
         <div className="app-drawer__gap" />
-        <Tile testId="logout" picture={<LogoutIcon />} text={l10n?.logout ?? ''} onTap={() => void state.logout()} />
+        <Tile testId="logout" picture={<LogoutIcon />} text={l10n.logout} onTap={() => void state.logout()} />
         {version && (
           <p className="app-drawer__version text-titleMedium" data-testid="appVersion">
             {`App version: ${version.version} (${version.buildNumber})`}

@@ -19,8 +19,8 @@ function PageFailed() {
   };
   return (
     <div className="ion-page page-failed" data-testid="pageFailed" role="alert">
-      <p className="page-failed__text text-bodyLarge">{l10n?.somethingWentWrong ?? 'Something went wrong'}</p>
-      <MainButton testId="pageFailedBack" text={l10n?.back ?? 'Back'} isDisabled={false} isLoading={false} color={Palette.black} onTap={leave} />
+      <p className="page-failed__text text-bodyLarge">{l10n.somethingWentWrong}</p>
+      <MainButton testId="pageFailedBack" text={l10n.back} isDisabled={false} isLoading={false} color={Palette.black} onTap={leave} />
     </div>
   );
 }

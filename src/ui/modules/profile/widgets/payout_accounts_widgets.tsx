@@ -71,9 +71,9 @@ export function UPIAccountsWidget({ state }: { state: PayoutAccountsState }) {
     <AccountList
       state={state}
       look={{
-        title: l10n?.upiDetails ?? '',
+        title: l10n.upiDetails,
         editTestId: 'edit_upi',
-        addCard: { caption: l10n?.addUpiId ?? '', testId: 'addUpi', icon: <PictureIcon src={upiPicturePath} size={30} /> },
+        addCard: { caption: l10n.addUpiId, testId: 'addUpi', icon: <PictureIcon src={upiPicturePath} size={30} /> },
         details: (account) => <Line text={account.details?.upi ?? ''} />,
       }}
     />
@@ -87,9 +87,9 @@ export function BankAccountsWidget({ state }: { state: PayoutAccountsState }) {
     <AccountList
       state={state}
       look={{
-        title: l10n?.bankDetails ?? '',
+        title: l10n.bankDetails,
         editTestId: 'edit_bank',
-        addCard: { caption: l10n?.addBankAccount ?? '', testId: 'addBankAccount', icon: <AccountBalanceIcon size={30} color={Palette.sky} /> },
+        addCard: { caption: l10n.addBankAccount, testId: 'addBankAccount', icon: <AccountBalanceIcon size={30} color={Palette.sky} /> },
         details: (account) => {
           const bank = account.details?.bank ?? null;
           return (

@@ -34,22 +34,22 @@ export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth
   void controller?.revision;
   const user = controller?.user ?? null;
   const verified = user?.status === 'Verified';
-  const captionRef = useFitWords<HTMLSpanElement>(l10n?.points ?? '');
-  const pendingRef = useFitWords<HTMLSpanElement>(l10n?.approvalPending ?? '');
+  const captionRef = useFitWords<HTMLSpanElement>(l10n.points);
+  const pendingRef = useFitWords<HTMLSpanElement>(l10n.approvalPending);
 
   const row = (
     <div className="points-card__row" data-testid={verified ? 'verified' : 'pending'}>
       {verified ? (
         <div className="points-card__texts">
           <span ref={captionRef} className="points-card__caption text-bodyLarge" style={isFullWidth ? undefined : { width: 80 }} data-testid="pointsCaption">
-            {l10n?.points ?? ''}
+            {l10n.points}
           </span>
           <span className="text-displayLarge" data-testid="pointsBalance">
             {pointsBalanceText(user)}
           </span>
         </div>
       ) : (
-        <span ref={pendingRef} className="points-card__pending text-bodyLarge">{l10n?.approvalPending ?? ''}</span>
+        <span ref={pendingRef} className="points-card__pending text-bodyLarge">{l10n.approvalPending}</span>
       )}
       <span className="points-card__coins masked-picture" style={{ maskImage: `url("${coinsPath}")`, WebkitMaskImage: `url("${coinsPath}")` }} aria-hidden="true" />
     </div>

@@ -33,7 +33,7 @@ export function NotApprovedDialog({ onClose }: { onClose: () => void }) {
       </div>
       <img className="not-approved-dialog__picture" src={handshakePicturePath} alt="" data-testid="notApprovedDialogPicture" />
       <p id={textId} className="not-approved-dialog__text text-bodyLarge" data-testid="notApprovedDialogText">
-        {l10n?.yourProfileIsStillUnderReviewThisFeatureWillBeUnlockedAfterApproval ?? ''}
+        {l10n.yourProfileIsStillUnderReviewThisFeatureWillBeUnlockedAfterApproval}
       </p>
     </CreamDialogFrame>
   );
