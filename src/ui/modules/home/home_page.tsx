@@ -21,6 +21,7 @@ import './home.css';
 import './home_skeleton.css';
 import { controllers } from '#/app_controllers';
 import { Palette } from '#/ui/shared/styles/app_colors';
+import { useListenTo } from '#/ui/shared/use_listen_to';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
 
@@ -105,7 +106,7 @@ function ScanCard({ text, onTap }: { text: string; onTap: () => void }) {
 // Redrawn whenever the member record is (a refresh that keeps the same record too).
 const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: HomeState }) {
   const l10n = useAppLocalizations();
-  void controllers.ifBound.users?.revision;
+  useListenTo(controllers.ifBound.users);
   const cards = state.cards;
   return (
     <div className="home-cards" data-testid="homeCards">

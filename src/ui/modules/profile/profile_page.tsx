@@ -18,6 +18,7 @@ import { BankAccountsWidget, UPIAccountsWidget } from './widgets/payout_accounts
 import './profile.css';
 import { controllers } from '#/app_controllers';
 import { Palette } from '#/ui/shared/styles/app_colors';
+import { useListenTo } from '#/ui/shared/use_listen_to';
 
 function CopyIcon() {
   return (
@@ -35,7 +36,7 @@ const MemberSection = observer(function MemberSection({ state }: { state: Profil
   const l10n = useAppLocalizations();
   const controller = controllers.users;
   // A refresh may keep the same record object: the revision still redraws.
-  void controller.revision;
+  useListenTo(controller);
   const user = controller.user;
   const code = state.referralCode;
   return (

@@ -9,6 +9,7 @@ import '../masked_picture.css';
 import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './cards.css';
 import { controllers } from '#/app_controllers';
+import { useListenTo } from '../../use_listen_to';
 
 const coinsPath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/coins.svg`;
 
@@ -30,8 +31,8 @@ export interface PointsCardProps {
 export const PointsCard = observer(function PointsCard({ isTappable, isFullWidth, testId }: PointsCardProps) {
   const l10n = useAppLocalizations();
   const controller = controllers.ifBound.users;
-  // Read the revision too, so a refresh that keeps the same record object still redraws.
-  void controller?.revision;
+  // A refresh that keeps the same record object still redraws.
+  useListenTo(controller);
   const user = controller?.user ?? null;
   const verified = user?.status === 'Verified';
   const captionRef = useFitWords<HTMLSpanElement>(l10n.points);
