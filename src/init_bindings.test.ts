@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { AuthApi } from '#/controllers/amplify_controller';
 import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
+import { bindBackend } from '#/controllers/dio_controllers/backend_binding';
 import { envelope, sendJson, startTestServer, type TestServer } from '#/test/test_http_server';
 import { appNavigator } from '#/navigation/navigator';
 import { overrideSettings, settings } from '#/settings';
@@ -8,6 +9,9 @@ import { logger } from '#/utils/logger';
 import { registry } from '#/utils/registry';
 import { storedSession, testJwt } from '#/test/fakes';
 import { InitBindings } from './init_bindings';
+import { controllers } from './app_controllers';
+import { UserController } from '#/controllers/user_controller';
+import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 
 /** A pool with no session: every session fetch yields no token. */
 const noSession: AuthApi = {
@@ -70,5 +74,41 @@ describe('a returning member with a valid stored session', () => {
     await new EntityDio('user').readMany({});
     expect(server.seen.map((q) => q.headers.authorization)).toEqual([`Bearer ${idToken}`]);
     expect(loadLibrary).not.toHaveBeenCalled();
+  });
+
+  it('the member controller the launch made before the bindings sends its reads with the stored token', async () => {
+    server.setHandler((_q, res) => sendJson(res, 200, envelope({ id: 'U1' })));
+    server.seen.length = 0;
+    const idToken = testJwt(Date.now() + 3600_000, { sub: 'sub-1' });
+    // as at launch: nothing bound yet when the controller is made
+    const unbind = bindBackend({ tokens: { heldToken: () => null, freshToken: async () => null }, onSignedOut: () => {} });
+    const early = Object.assign(new UserController(), { onInit: undefined });
+    unbind();
+    const { users } = InitBindings.session(
+      { auth: noSession, tokenStorage: null, storedTokens: storedSession(settings().userPoolClientId, { idToken, accessToken: testJwt(Date.now() + 3600_000) }), restoreAtStart: async () => true },
+      early,
+    );
+    expect(users).toBe(early);
+    await users.fetchUserFromBackend('U1');
+    expect(server.seen.map((q) => [q.url, q.headers.authorization])).toEqual([['/user/U1', `Bearer ${idToken}`]]);
+  });
+});
+
+describe("the ui's controllers", () => {
+  it('reads the registered controller on each use, so a fake registered later is the one answered', () => {
+    expect(controllers.ifBound.users).toBeNull();
+    expect(() => controllers.users).toThrow('UserController is not registered');
+    const fake = registry.put(UserController, () => Object.assign(new UserController(), { onInit: undefined }));
+    expect([controllers.users, controllers.ifBound.users]).toEqual([fake, fake]);
+    registry.reset();
+    expect(controllers.ifBound.users).toBeNull();
+  });
+
+  it('makes a new per-use client on every call, apart from the registered one', () => {
+    const held = registry.put(InvoiceUploadController, () => new InvoiceUploadController());
+    const [a, b] = [controllers.invoiceUpload(), controllers.invoiceUpload()];
+    expect(a).toBeInstanceOf(InvoiceUploadController);
+    expect(new Set([a, b, held]).size).toBe(3);
+    expect(controllers.scan()).not.toBe(controllers.scan());
   });
 });

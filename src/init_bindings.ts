@@ -33,10 +33,11 @@ export function leaveForSignIn(): void {
 // catalogue, gift, store, location, notification, gift-order and invoice controllers join
 // at their places in this order as they are built.
 export class InitBindings {
-  static dependencies(): void {
+  /** `users`: the member controller the launch already read the stored member through, if any. */
+  static dependencies(users?: UserController): void {
     registry.setHookErrorHandler((e) => void errorService.logError(e));
     registry.put(AppUpdateController, () => new AppUpdateController());
-    InitBindings.session();
+    InitBindings.session({}, users);
     registry.put(BottomNavigationController, () => new BottomNavigationController());
     registry.put(CatalogueProductController, () => new CatalogueProductController());
     registry.put(GiftProductController, () => new GiftProductController());
@@ -55,7 +56,10 @@ export class InitBindings {
    * imports another to find it: the client takes its tokens and its signed-out exit, the
    * identity client its member loader.
    */
-  static session(identity: Omit<AmplifyControllerOptions, 'loadMember'> = {}): { users: UserController; amplify: AmplifyController } {
+  static session(
+    identity: Omit<AmplifyControllerOptions, 'loadMember'> = {},
+    member?: UserController,
+  ): { users: UserController; amplify: AmplifyController } {
     // Looked up when a request needs it: the member controller is registered, and starts, first.
     const registered = (): AmplifyController | null => registry.tryFind(AmplifyController);
     bindBackend({
@@ -66,7 +70,7 @@ export class InitBindings {
       },
       onSignedOut: leaveForSignIn,
     });
-    const users = registry.put(UserController, () => new UserController());
+    const users = registry.put(UserController, () => member ?? new UserController());
     const amplify = registry.put(
       AmplifyController,
       () =>

@@ -33,6 +33,7 @@ import { HiveService } from './services/hive';
 import { settings, SettingsError } from './settings';
 import { InitBindings } from './init_bindings';
 import { NotificationController } from './controllers/notification_controller';
+import { UserController } from './controllers/user_controller';
 import { bindMessageTargets } from './services/message_targets';
 import { Themes } from './utils/themes/theme';
 import { appLocale, deviceLocale } from './utils/app_locale';
@@ -43,8 +44,8 @@ import { describeError, logger } from './utils/logger';
  * Whether a member record is stored; without one the splash holds the identity library back.
  * With one, the page the splash will route the member to starts loading at once.
  */
-function memberStored(): Promise<boolean> {
-  return HiveService.userBox.get('user').then((user) => {
+function memberStored(users: UserController): Promise<boolean> {
+  return users.storedMember().then((user) => {
     preloadLanding(user, preloadPage);
     return user !== null;
   });
@@ -101,7 +102,9 @@ async function main(): Promise<void> {
   await AnalyticsService.initialize(config.firebase);
   // 6. The local store.
   await HiveService.initialize();
-  const member = memberStored();
+  // Made before the bindings, which register this one: its read here is the start's only read.
+  const users = new UserController();
+  const member = memberStored(users);
   const startLocale = applyStartLocale();
   // 7. System overlay style.
   await applySystemOverlayStyle();
@@ -115,7 +118,7 @@ async function main(): Promise<void> {
   // Without a member nothing needs the identity library before sign-in: it waits until the
   // splash has made way for the first real screen.
   if (!stored) holdPast('identity', splashRouting.whenRouted());
-  InitBindings.dependencies();
+  InitBindings.dependencies(users);
   // Push messages lead to the redirects and mark the inbox; handed in here, since the redirects
   // themselves run the bindings again.
   bindMessageTargets({

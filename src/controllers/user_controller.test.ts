@@ -87,6 +87,21 @@ describe('storedMember', () => {
     await expect(c.storedMember()).resolves.toBeNull();
     get.mockRestore();
   });
+
+  it('a read before the start hook is the start\'s own read: the store is read once', async () => {
+    await HiveService.userBox.put('user', new User({ id: 'U1', name: 'Stored' }));
+    const c = new UserController();
+    const get = vi.spyOn(HiveService.userBox, 'get');
+    expect((await c.storedMember())?.id).toBe('U1');
+    await c.onInit();
+    expect(server.seen.map((r) => r.url)).toEqual(['/user/U1']);
+    expect(get).toHaveBeenCalledTimes(1);
+    c.clear();
+    await expect(c.storedMember()).resolves.toBeNull();
+    await HiveService.userBox.put('user', new User({ id: 'U2' }));
+    expect((await c.storedMember())?.id).toBe('U2');
+    get.mockRestore();
+  });
 });
 
 describe('late replies', () => {

@@ -23,13 +23,18 @@ export class UserController {
   /** Bumped when listeners of the controller itself should look again. */
   revision = 0;
 
-  private readonly dio = new EntityDio('user');
+  // Made on first use: the launch makes this controller before the backend client is bound.
+  private client: EntityDio | null = null;
+  private get dio(): EntityDio {
+    return (this.client ??= new EntityDio('user'));
+  }
   // Every read or write of the record takes a ticket. A result is applied only when no later
   // one has been; results older than the last clear are dropped altogether, so a fetch that
   // ends after a logout cannot bring the member back.
   private ticket = 0;
   // The store read of the start hook, until a logout clears the record.
   private startRead: Promise<User | null> | null = null;
+  private started = false;
   private applied = 0;
   private clearedAt = 0;
 
@@ -48,7 +53,8 @@ export class UserController {
   }
 
   async onInit(): Promise<void> {
-    this.startRead = this.fetchUserFromHive();
+    this.started = true;
+    this.startRead ??= this.fetchUserFromHive();
     const stored = await this.startRead;
     if (!stored?.id) return;
     await this.fetchUserFromBackend(stored.id);
@@ -62,11 +68,15 @@ export class UserController {
 
   /**
    * The member held, else the stored record as the start-up read finds it, so pages that come
-   * up before that read ends share it instead of reading the store again.
+   * up before that read ends share it instead of reading the store again. A read before the
+   * start hook (the launch asks before the bindings run) is the start's read.
    */
   storedMember(): Promise<User | null> {
     if (this.user) return Promise.resolve(this.user);
-    return this.startRead ?? this.fetchUserFromHive();
+    if (this.startRead) return this.startRead;
+    const read = this.fetchUserFromHive();
+    if (!this.started) this.startRead = read;
+    return read;
   }
 
   private take(): number {

@@ -212,9 +212,9 @@ describe('lookup', () => {
 });
 
 describe('useAppLocalizations', () => {
-  it('gives null outside a provider', () => {
+  it('answers a catalogue even outside a provider: English', () => {
     const { result } = renderHook(() => useAppLocalizations());
-    expect(result.current).toBeNull();
+    expect(result.current).toBe(lookupAppLocalizations('en'));
   });
 
   it.each([
@@ -232,7 +232,7 @@ describe('useAppLocalizations', () => {
     let locale = 'en';
     const wrapper = ({ children }: { children: ReactNode }) =>
       createElement(AppLocalizationsProvider, { locale }, children);
-    const { result, rerender } = renderHook(() => useAppLocalizations()?.home, { wrapper });
+    const { result, rerender } = renderHook(() => useAppLocalizations().home, { wrapper });
     expect(result.current).toBe('Home');
     locale = 'hi';
     rerender();

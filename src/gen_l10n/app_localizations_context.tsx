@@ -19,7 +19,10 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
   return <AppLocalizationsContext.Provider value={catalogue}>{children}</AppLocalizationsContext.Provider>;
 }
 
-/** The catalogue in scope, or null outside a provider (callers then show an empty text). */
-export function useAppLocalizations(): AppLocalizations | null {
-  return useContext(AppLocalizationsContext);
+/**
+ * The catalogue in scope. The app loads its language before the first page renders, so a page
+ * always has one; outside a provider (a widget rendered on its own) it is English.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext) ?? lookupAppLocalizations('en');
 }

@@ -4,6 +4,7 @@ import { GiftProductController } from '#/controllers/gift_product_controller';
 import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { PayoutController } from '#/controllers/payout_controller';
 import { InitBindings } from '#/init_bindings';
+import { controllers } from '#/app_controllers';
 import type { CatalogueProduct } from '#/models/catalogue_product';
 import type { GiftProduct } from '#/models/gift_product';
 import type { GiftRedeemEvent } from '#/models/gift_redeeem_event';
@@ -11,10 +12,8 @@ import type { PayoutEvent } from '#/models/payout_event';
 import type { RedirectParameter } from '#/models/redirect_parameters';
 import { appNavigator } from '#/navigation/navigator';
 import { HiveService } from '#/services/hive';
-import { UserController } from '#/controllers/user_controller';
 import { describeError, logger } from '#/utils/logger';
 import { resumeAtStart, type OnboardingMember } from '#/utils/onboarding';
-import { registry } from '#/utils/registry';
 import { splashRouting } from '#/utils/splash_routing';
 import type { PageOpener, RouteCall } from '#/navigation/route_args';
 
@@ -105,7 +104,7 @@ const defaultWiring: RedirectWiring = {
     InitBindings.dependencies();
     BottomNavigationController.to.changeScreen(0);
   },
-  member: () => registry.tryFind(UserController)?.storedMember() ?? HiveService.userBox.get('user'),
+  member: () => controllers.users.storedMember(),
 };
 
 export class AppRedirect {

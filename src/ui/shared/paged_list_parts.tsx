@@ -4,6 +4,7 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonRefresher, IonRefresherContent } from '#/ui/ionic/ion_refresher';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import './paged_list_parts.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** An onIonScroll handler that reports the scroll extent left below the view. */
 export function useRemainingScroll(report: (remaining: number) => void): (e: IonContentCustomEvent<ScrollDetail>) => void {
@@ -58,7 +59,7 @@ export function PullToRefresh({ onPull, testId, waits = false }: { onPull: () =>
 /** The small loader under the rows while a further page is on its way; `className` wraps it. */
 export function ListEndLoader({ shown, testId, className }: { shown: boolean; testId?: string; className?: string }) {
   if (!shown) return null;
-  const mark = <CircularLoader color="#000000" centered size={20} testId={testId} />;
+  const mark = <CircularLoader color={Palette.black} centered size={20} testId={testId} />;
   return className === undefined ? mark : <div className={className}>{mark}</div>;
 }
 
@@ -90,7 +91,7 @@ export function ListFailedNotice({ onRetry, testId = 'listFailed' }: { onRetry: 
             d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
           />
         </svg>
-        <span className="text-bodyLarge">{l10n?.somethingWentWrong ?? 'Something went wrong'}</span>
+        <span className="text-bodyLarge">{l10n.somethingWentWrong}</span>
       </button>
     </div>
   );

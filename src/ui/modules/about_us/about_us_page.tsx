@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteEntry } from '#/navigation/route_context';
 import { isNativePlatform, ports } from '#/platform/ports';
@@ -11,11 +10,13 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { AboutUsState } from './about_us_state';
 import './about_us.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 function Loader() {
   return (
     <div className="about-us__loader">
-      <CircularLoader color="#000000" centered size={20} />
+      <CircularLoader color={Palette.black} centered size={20} />
     </div>
   );
 }
@@ -26,7 +27,7 @@ const AboutUsPage = observer(function AboutUsPage() {
   const [state] = useState(
     () =>
       new AboutUsState({
-        getAppTemplate: () => AppTemplateController.to.getAppTemplate(),
+        getAppTemplate: () => controllers.template.getAppTemplate(),
         defaultAddress: () => settings().aboutUsUrl,
         appOrigin: () => window.location.origin,
         webView: isNativePlatform() ? ports.webView : null,

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { ports } from '#/platform/ports';
@@ -10,24 +7,25 @@ import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, ListFailedNotice, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { showPageLoader } from '#/ui/shared/pages/page_loader';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { HomepageCarousel } from '#/ui/shared/widgets/carousels/homepage_carousel';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { CatalogueListState, type CatalogueListDeps } from './catalogue_list_state';
 import { CatalogueProductCard } from './catalogue_product_card';
 import './catalogue.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The app's own controllers, ports and notices. */
 export function catalogueListDeps(): CatalogueListDeps {
   return {
-    products: CatalogueProductController.to,
-    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-    download: (url) => FileUploadController.to.downloadFile(url),
+    products: controllers.catalogue,
+    template: () => controllers.ifBound.template?.appTemplate ?? null,
+    download: (url) => controllers.fileUpload().downloadFile(url),
     openFile: (file) => ports.fileStore.open(file),
     showLoader: () => showPageLoader(),
-    notices: { error: (texts) => AppSnackbars.errorSnackbar(texts) },
+    notices: { error: (texts) => appNotices.error(texts) },
   };
 }
 
@@ -35,7 +33,7 @@ function SaveIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#000000"
+        fill={Palette.black}
         d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V7zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m3-10H5V5h10z"
       />
     </svg>
@@ -46,7 +44,7 @@ const DownloadControl = observer(function DownloadControl({ state }: { state: Ca
   if (state.downloading) {
     return (
       <span className="catalogue-list__download catalogue-list__download--busy" data-testid="catalogueDownloading">
-        <CircularLoader color="#000000" centered size={24} testId="catalogueDownloadSpinner" />
+        <CircularLoader color={Palette.black} centered size={24} testId="catalogueDownloadSpinner" />
       </span>
     );
   }
@@ -103,7 +101,7 @@ const CatalogueListPage = observer(function CatalogueListPage() {
         <HomepageCarousel />
         <div className="catalogue-list__body">
           <div className="catalogue-list__title-row">
-            <h1 className="catalogue-list__title text-displayMedium">{l10n?.catalogue ?? ''}</h1>
+            <h1 className="catalogue-list__title text-displayMedium">{l10n.catalogue}</h1>
             {state.showsDownload && <DownloadControl state={state} />}
           </div>
           <CatalogueGrid state={state} />

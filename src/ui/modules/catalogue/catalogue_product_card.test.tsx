@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FileUploadController } from '#/controllers/file_upload_controller';
+import { controllers } from '#/app_controllers';
 import { ApiImage } from '#/models/api_image';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { appNavigator } from '#/navigation/navigator';
@@ -215,7 +216,7 @@ describe('a tap on the card itself', () => {
     const downloadFile = vi.fn((_: string) => new Promise<SavedFile | null>((resolve) => (finish = resolve)));
     const files = new FileUploadController();
     vi.spyOn(files, 'downloadFile').mockImplementation(downloadFile);
-    vi.spyOn(FileUploadController, 'to', 'get').mockReturnValue(files);
+    vi.spyOn(controllers, 'fileUpload').mockReturnValue(files);
     const open = vi.fn(async (_: SavedFile) => true);
     setPorts({ fileStore: { ...ports.fileStore, open } as Ports['fileStore'] });
 

@@ -1,4 +1,3 @@
-import { FileUploadController } from '#/controllers/file_upload_controller';
 import type { CatalogueProduct } from '#/models/catalogue_product';
 import { openerWith } from '#/navigation/navigator';
 import type { SavedFile } from '#/platform/file_store/file_store';
@@ -17,6 +16,7 @@ import {
 import { describeError, logger } from '#/utils/logger';
 import { safeUrl } from '#/utils/safe_url';
 import type { PageOpener } from '#/navigation/route_args';
+import { controllers } from '#/app_controllers';
 
 /** The texts of a product card, top to bottom. */
 export function catalogueCardFace(product: CatalogueProduct): CardTexts {
@@ -50,7 +50,7 @@ export interface OpenProductDeps {
 const defaultDeps = (): OpenProductDeps => ({
   analytics: AnalyticsService,
   navigator: openerWith({ viewTransition: true }),
-  download: (address) => FileUploadController.to.downloadFile(address),
+  download: (address) => controllers.fileUpload().downloadFile(address),
   open: (file) => ports.fileStore.open(file),
   showLoader: () => showPageLoader(),
 });

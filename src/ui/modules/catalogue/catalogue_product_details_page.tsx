@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { useBackHandler } from '#/navigation/back_handler';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -8,10 +7,10 @@ import { settings } from '#/settings';
 import { DetailsPageFrame } from '#/ui/shared/widgets/details_page_frame';
 import { HtmlView } from '#/ui/shared/widgets/html_view';
 import { exitFullScreen } from '#/ui/shared/widgets/video_player';
-import { registry } from '#/utils/registry';
 import { productTransitionName } from './catalogue_product_card';
 import { CatalogueProductDetailsState } from './catalogue_product_details_state';
 import './catalogue.css';
+import { controllers } from '#/app_controllers';
 
 /** "/catalogue_product_details" [product, fromNotification?]: a product's pictures, prices, description and video. */
 const CatalogueProductDetailsPage = observer(function CatalogueProductDetailsPage() {
@@ -20,7 +19,7 @@ const CatalogueProductDetailsPage = observer(function CatalogueProductDetailsPag
     () =>
       new CatalogueProductDetailsState(args, {
         navigator: appNavigator,
-        changeTab: (i) => registry.tryFind(BottomNavigationController)?.changeScreen(i),
+        changeTab: (i) => controllers.ifBound.tabs?.changeScreen(i),
         exitFullScreen,
         placeholderUrl: () => settings().imagePlaceholderUrl,
       }),

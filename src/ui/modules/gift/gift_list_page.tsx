@@ -1,14 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GiftProductController } from '#/controllers/gift_product_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { IonInput } from '#/ui/ionic/ion_input';
 import { ListFailedNotice, useRemainingScroll } from '#/ui/shared/paged_list_parts';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SearchSuffix } from '#/ui/shared/widgets/search_suffix';
@@ -17,6 +16,7 @@ import { GiftListState, type BackgroundIcon } from './gift_list_state';
 import { GiftPicture } from './gift_pictures';
 import { GiftProductCard } from './gift_product_card';
 import './gift.css';
+import { controllers } from '#/app_controllers';
 
 const PLACEHOLDER_COUNT = 6;
 const NO_GIFTS_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/gift.svg`;
@@ -59,7 +59,7 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
     case 'loader':
       return (
         <div style={{ paddingTop: 124 }}>
-          <CircularLoader color="#000000" centered size={20} />
+          <CircularLoader color={Palette.black} centered size={20} />
         </div>
       );
     case 'failed':
@@ -85,7 +85,7 @@ const GiftResults = observer(function GiftResults({ state, emptyText }: { state:
 /** "/gift_list": the gifts a member can buy with points, page by page, with a name search. */
 const GiftListPage = observer(function GiftListPage() {
   const l10n = useAppLocalizations();
-  const [state] = useState(() => new GiftListState({ gifts: GiftProductController.to, analytics: AnalyticsService }));
+  const [state] = useState(() => new GiftListState({ gifts: controllers.gifts, analytics: AnalyticsService }));
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
   useEffect(() => {
@@ -93,7 +93,7 @@ const GiftListPage = observer(function GiftListPage() {
     return () => state.closed();
   }, [state]);
 
-  const hint = l10n?.search ?? 'Search';
+  const hint = l10n.search;
   const searching = state.fieldText !== '';
   const suffix = <SearchSuffix searching={searching} onClear={() => void state.clearSearch()} clearTestId="giftSearchClear" iconTestId="giftSearchIcon" />;
 
@@ -104,7 +104,7 @@ const GiftListPage = observer(function GiftListPage() {
         <GiftBackground icons={state.background} />
         <IonContent className="gift-list__content" scrollEvents onIonScroll={onScroll}>
           <div className="gift-list__column-layout">
-            <h1 className="gift-list__title text-displayMedium">{l10n?.gifts ?? ''}</h1>
+            <h1 className="gift-list__title text-displayMedium">{l10n.gifts}</h1>
             <IonInput
               {...customInputDecoration(hint, { suffix })}
               className="custom-input gift-search text-bodyMedium"
@@ -113,7 +113,7 @@ const GiftListPage = observer(function GiftListPage() {
               onClick={() => state.searchTapped()}
               onIonInput={(e) => void state.setFieldText(String(e.detail.value ?? ''))}
             />
-            <GiftResults state={state} emptyText={l10n?.noGiftsFound ?? ''} />
+            <GiftResults state={state} emptyText={l10n.noGiftsFound} />
           </div>
         </IonContent>
       </div>

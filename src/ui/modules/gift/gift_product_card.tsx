@@ -59,7 +59,7 @@ export function GiftProductCard({ product, isLoading, testId, settleBeforeTap = 
   if (isLoading) return shimmerItemCard({ testId });
   return (
     <ItemCard
-      texts={giftCardFace(product, l10n?.points ?? 'Points')}
+      texts={giftCardFace(product, l10n.points)}
       url={giftPictureUrl(product)}
       transitionName={giftTransitionName(product)}
       shimmerTestId="giftPictureShimmer"

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useBackHandler } from '#/navigation/back_handler';
 import { appNavigator } from '#/navigation/navigator';
@@ -16,10 +14,11 @@ import { DetailsPageFrame } from '#/ui/shared/widgets/details_page_frame';
 import { HtmlView } from '#/ui/shared/widgets/html_view';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { exitFullScreen } from '#/ui/shared/widgets/video_player';
-import { registry } from '#/utils/registry';
 import { giftTransitionName } from './gift_product_card';
 import { GiftProductDetailsState } from './gift_product_details_state';
 import './gift_details.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/gift_product_details" [gift, fromNotification?]: a gift's pictures, points, description, video and Redeem. */
 const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
@@ -29,12 +28,12 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
   const [state] = useState(
     () =>
       new GiftProductDetailsState(args, {
-        user: () => registry.tryFind(UserController)?.user ?? null,
+        user: () => controllers.ifBound.users?.user ?? null,
         giftOrders: () => new GiftRedeemEventController(),
-        refreshMember: (id) => registry.find(UserController).fetchUserFromBackend(id),
+        refreshMember: (id) => controllers.users.fetchUserFromBackend(id),
         transactions: () => new PointTransactionController(),
         navigator: appNavigator,
-        changeTab: (i) => registry.tryFind(BottomNavigationController)?.changeScreen(i),
+        changeTab: (i) => controllers.ifBound.tabs?.changeScreen(i),
         exitFullScreen,
         notices: appNotices,
         l10n: catalogue,
@@ -68,8 +67,8 @@ const GiftProductDetailsPage = observer(function GiftProductDetailsPage() {
       <div className="gift-details__button">
         <MainButton
           testId="redeem_button"
-          text={l10n?.redeem ?? 'REDEEM'}
-          color="#000000"
+          text={l10n.redeem}
+          color={Palette.black}
           isDisabled={state.busy || !settled}
           isLoading={state.busy}
           onTap={() => void state.redeemPressed()}

@@ -1,5 +1,4 @@
 import { IonPage } from '@ionic/react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
 import { appNavigator } from '#/navigation/navigator';
@@ -7,14 +6,15 @@ import { useRouteArgs } from '#/navigation/route_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { MainButton } from '#/ui/shared/buttons/main_button';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { registry } from '#/utils/registry';
 import { GiftProductCard } from './gift_product_card';
 import './gift_details.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** Home at the shell's first tab, with nothing beneath it. */
 export function goHome(): void {
   void appNavigator.offAllNamed('/bottom_navigation');
-  registry.tryFind(BottomNavigationController)?.changeScreen(0);
+  controllers.ifBound.tabs?.changeScreen(0);
 }
 
 /** "/gift_redeem_success" [unused, gift]: the bought gift and the way home. */
@@ -29,11 +29,11 @@ export default function GiftRedeemSuccessPage() {
         <div className="gift-success">
           <div className="gift-success__centre">
             <p className="gift-success__title text-displayLarge" data-testid="giftSuccessTitle">
-              {l10n?.continueText ?? ''}
+              {l10n.continueText}
             </p>
             <GiftProductCard product={gift} isLoading={false} testId="giftSuccessCard" />
           </div>
-          <MainButton testId="goBackToHomePage" text={l10n?.goBackToHomePage ?? ''} color="#000000" isDisabled={false} isLoading={false} onTap={goHome} />
+          <MainButton testId="goBackToHomePage" text={l10n.goBackToHomePage} color={Palette.black} isDisabled={false} isLoading={false} onTap={goHome} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,9 +1,5 @@
 import { lazy, Suspense, useEffect, useId, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { DeviceController } from '#/controllers/device_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useBackHandler } from '#/navigation/back_handler';
@@ -17,13 +13,14 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { describeError, logger } from '#/utils/logger';
 import { loadWithRetry } from '#/utils/load_chunk';
 import { AppLogoutStates } from '#/utils/logout_states';
-import { registry } from '#/utils/registry';
 import type { ShellTab } from '#/utils/shell_tabs';
 import { BottomNavigationState, type BottomNavigationDeps } from './bottom_navigation_state';
 import '#/ui/shared/widgets/masked_picture.css';
 import HomePage from './home_page';
 import { useFitWords } from '#/ui/shared/widgets/fit_words';
 import './bottom_navigation.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const svgs = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/`;
 
@@ -46,7 +43,7 @@ function HouseIcon() {
   return (
     <span className="bottom-nav__house">
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" data-testid="tabIconHouse">
-        <path fill="#000000" d="M12 2.5 1.5 11.2l1.3 1.5L4 11.7V21.5h6.5v-6h3v6H20v-9.8l1.2 1 1.3-1.5zM18 19.5h-2.5v-6h-7v6H6v-9.5l6-5 6 5z" />
+        <path fill={Palette.black} d="M12 2.5 1.5 11.2l1.3 1.5L4 11.7V21.5h6.5v-6h3v6H20v-9.8l1.2 1 1.3-1.5zM18 19.5h-2.5v-6h-7v6H6v-9.5l6-5 6 5z" />
       </svg>
     </span>
   );
@@ -55,7 +52,7 @@ function HouseIcon() {
 function UploadFileIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-testid="tabIconUpload">
-      <path fill="#B843FF" d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm4 18H6V4h7v5h5v11zM8 15.01l1.41 1.41L11 14.84V19h2v-4.16l1.59 1.59L16 15.01 12.01 11 8 15.01z" />
+      <path fill={Palette.violet} d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm4 18H6V4h7v5h5v11zM8 15.01l1.41 1.41L11 14.84V19h2v-4.16l1.59 1.59L16 15.01 12.01 11 8 15.01z" />
     </svg>
   );
 }
@@ -64,7 +61,7 @@ function UploadFileIcon() {
 // the page already loaded without CORS does not paint in Chromium.
 function ScanIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#B843FF" strokeWidth="1.8" strokeLinecap="round" aria-hidden="true" data-testid="tabIconScan">
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke={Palette.violet} strokeWidth="1.8" strokeLinecap="round" aria-hidden="true" data-testid="tabIconScan">
       <path d="M3 8V4.5A1.5 1.5 0 0 1 4.5 3H8M16 3h3.5A1.5 1.5 0 0 1 21 4.5V8M21 16v3.5a1.5 1.5 0 0 1-1.5 1.5H16M8 21H4.5A1.5 1.5 0 0 1 3 19.5V16" />
       <path d="M6 12h12" />
       <rect x="7" y="7" width="3" height="3" />
@@ -82,7 +79,7 @@ function Tinted({ file, color }: { file: string; color: string }) {
 interface TabLook {
   readonly testId: string;
   readonly icon: ReactNode;
-  label(l10n: AppLocalizations | null): string;
+  label(l10n: AppLocalizations): string;
 }
 
 /** A tab's name: two lines, or a smaller step, rather than an ellipsis that hides the word. */
@@ -96,12 +93,12 @@ function TabLabel({ text }: { text: string }) {
 }
 
 const looks: Record<ShellTab, TabLook> = {
-  home: { testId: 'tab_home', icon: <HouseIcon />, label: (l) => l?.home ?? '' },
-  points: { testId: 'tab_points', icon: <Tinted file="coins.svg" color="#FFC700" />, label: (l) => l?.points ?? '' },
-  scan: { testId: 'tab_scan', icon: <ScanIcon />, label: (l) => l?.scan ?? '' },
+  home: { testId: 'tab_home', icon: <HouseIcon />, label: (l) => l.home },
+  points: { testId: 'tab_points', icon: <Tinted file="coins.svg" color={Palette.amber} />, label: (l) => l.points },
+  scan: { testId: 'tab_scan', icon: <ScanIcon />, label: (l) => l.scan },
   invoice: { testId: 'tab_invoice', icon: <UploadFileIcon />, label: () => 'Invoice' },
-  products: { testId: 'tab_products', icon: <Tinted file="packageDark.svg" color="#00AE46" />, label: (l) => l?.products ?? '' },
-  redeem: { testId: 'tab_redeem', icon: <Tinted file="gift-dark.svg" color="#00B2FF" />, label: (l) => l?.redeem ?? '' },
+  products: { testId: 'tab_products', icon: <Tinted file="packageDark.svg" color={Palette.green} />, label: (l) => l.products },
+  redeem: { testId: 'tab_redeem', icon: <Tinted file="gift-dark.svg" color={Palette.sky} />, label: (l) => l.redeem },
 };
 
 // The dialogs and the upload sheet load when a check or a tap opens them, not with the shell.
@@ -143,17 +140,17 @@ const showPanCollectionDialog = () =>
 /** The app's controllers, ports and dialogs. */
 function appShellDeps(): BottomNavigationDeps {
   return {
-    tabs: BottomNavigationController.to,
-    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-    member: () => registry.tryFind(UserController)?.user ?? null,
+    tabs: controllers.tabs,
+    template: () => controllers.ifBound.template?.appTemplate ?? null,
+    member: () => controllers.ifBound.users?.user ?? null,
     connectivity: ports.connectivity,
     showUploadOptions,
     showNotApprovedDialog,
     checks: {
-      storedMemberId: async () => (await UserController.to.storedMember())?.id ?? null,
+      storedMemberId: async () => (await controllers.users.storedMember())?.id ?? null,
       requestPermission: () => NotificationService.requestPermission(),
-      setDeviceInfo: (id) => DeviceController.to.setDeviceInfo(id),
-      fetchUserFromBackend: (id) => UserController.to.fetchUserFromBackend(id),
+      setDeviceInfo: (id) => controllers.device().setDeviceInfo(id),
+      fetchUserFromBackend: (id) => controllers.users.fetchUserFromBackend(id),
       logout: () => AppLogoutStates.logout(),
       showRejectedDialog,
       showBannedDialog,
@@ -167,7 +164,7 @@ const OfflineStrip = observer(function OfflineStrip({ state }: { state: BottomNa
   if (state.online) return null;
   return (
     <div className="bottom-nav__offline" data-testid="noInternetStrip" role="status">
-      <span className="text-titleMedium">{l10n?.noInternet ?? ''}</span>
+      <span className="text-titleMedium">{l10n.noInternet}</span>
     </div>
   );
 });
@@ -184,7 +181,7 @@ const TabPages = observer(function TabPages({ state, id }: { state: BottomNaviga
           return (
             <div key={tab} className="bottom-nav__page" style={isShown ? undefined : { display: 'none' }} data-testid={`tabPage_${tab}`}>
               <TabShownContext.Provider value={isShown}>
-                <Suspense fallback={<CircularLoader color="#000000" centered size={20} />}>
+                <Suspense fallback={<CircularLoader color={Palette.black} centered size={20} />}>
                   <Page />
                 </Suspense>
               </TabShownContext.Provider>

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
@@ -17,12 +14,14 @@ import { useAfterFirstFrame } from '#/ui/shared/after_first_frame';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { AppLauncher } from '#/utils/launcher';
-import { registry } from '#/utils/registry';
 import { HomeState, type MenuCardKey, type MenuSlot } from './home_state';
 import { LocationPinPicture, RedeemCashPicture, TintedPicture } from './widgets/home_icons';
 import { UploadInvoiceMenuCard } from './widgets/upload_invoice_menu_card';
 import './home.css';
 import './home_skeleton.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
+import { useListenTo } from '#/ui/shared/use_listen_to';
 
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
 
@@ -32,7 +31,7 @@ const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`
 
 interface MenuCardLook {
   readonly testId?: string;
-  readonly caption: (l10n: AppLocalizations | null) => string;
+  readonly caption: (l10n: AppLocalizations) => string;
   readonly icon: ReactNode;
   readonly color: string;
   readonly iconPadding?: number;
@@ -41,42 +40,42 @@ interface MenuCardLook {
 const menuLooks: Record<MenuCardKey, MenuCardLook> = {
   catalogue: {
     testId: 'Product Catalogue',
-    caption: (l) => l?.productCatalogue ?? '',
-    icon: <TintedPicture name="packageDark.svg" color="#00AE46" size={32} />,
-    color: '#CCEFDA',
+    caption: (l) => l.productCatalogue,
+    icon: <TintedPicture name="packageDark.svg" color={Palette.green} size={32} />,
+    color: Palette.mint,
   },
   storeLocator: {
     testId: 'store_locator',
-    caption: (l) => l?.storeLocator ?? '',
+    caption: (l) => l.storeLocator,
     icon: <LocationPinPicture size={30} />,
-    color: '#FFDCDC',
+    color: Palette.blush,
     iconPadding: 20,
   },
   redeemPoints: {
     testId: 'redeem_points',
-    caption: (l) => l?.redeemPoints ?? '',
-    icon: <RedeemCashPicture size={32} color="#00B2FF" />,
-    color: '#DDF5FF',
+    caption: (l) => l.redeemPoints,
+    icon: <RedeemCashPicture size={32} color={Palette.sky} />,
+    color: Palette.paleSky,
   },
   aboutUs: {
-    caption: (l) => l?.aboutUs ?? '',
-    icon: <TintedPicture name="buildings.svg" color="#FFC700" size={32} />,
-    color: '#FFF5CF',
+    caption: (l) => l.aboutUs,
+    icon: <TintedPicture name="buildings.svg" color={Palette.amber} size={32} />,
+    color: Palette.cream,
   },
   gifts: {
     testId: 'gifts',
-    caption: (l) => l?.gifts ?? '',
-    icon: <TintedPicture name="gift-dark.svg" color="#00B2FF" size={32} />,
-    color: '#DDF5FF',
+    caption: (l) => l.gifts,
+    icon: <TintedPicture name="gift-dark.svg" color={Palette.sky} size={32} />,
+    color: Palette.paleSky,
   },
   contactUs: {
-    caption: (l) => l?.contactUs ?? '',
-    icon: <TintedPicture name="contact-us.svg" color="#B843FF" size={32} />,
-    color: '#F1D9FF',
+    caption: (l) => l.contactUs,
+    icon: <TintedPicture name="contact-us.svg" color={Palette.violet} size={32} />,
+    color: Palette.paleViolet,
   },
 };
 
-function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState; l10n: AppLocalizations | null }) {
+function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState; l10n: AppLocalizations }) {
   if (slot === 'blank') return <span className="home-cards__blank" aria-hidden="true" />;
   const look = menuLooks[slot];
   return (
@@ -95,7 +94,7 @@ function MenuSlotView({ slot, state, l10n }: { slot: MenuSlot; state: HomeState;
 function ScanCard({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button type="button" className="scan-card ion-activatable" data-testid="scan" onClick={onTap}>
-      <span className="text-bodyLarge" style={{ color: '#FFFFFF' }}>
+      <span className="text-bodyLarge" style={{ color: Palette.white }}>
         {text}
       </span>
       <img className="scan-card__picture" src={scanPicturePath} alt="" />
@@ -107,13 +106,13 @@ function ScanCard({ text, onTap }: { text: string; onTap: () => void }) {
 // Redrawn whenever the member record is (a refresh that keeps the same record too).
 const HomeCardsSection = observer(function HomeCardsSection({ state }: { state: HomeState }) {
   const l10n = useAppLocalizations();
-  void registry.tryFind(UserController)?.revision;
+  useListenTo(controllers.ifBound.users);
   const cards = state.cards;
   return (
     <div className="home-cards" data-testid="homeCards">
       <div className="home-cards__top">
         <PointsCard isTappable isFullWidth={cards.second === null} testId="Points" />
-        {cards.second === 'scan' && <ScanCard text={l10n?.scan ?? ''} onTap={() => state.tap('scan')} />}
+        {cards.second === 'scan' && <ScanCard text={l10n.scan} onTap={() => state.tap('scan')} />}
         {cards.second === 'invoice' && <UploadInvoiceMenuCard isFullWidth={false} />}
         {cards.second === 'empty' && <span data-testid="homeEmptyHalf" aria-hidden="true" />}
       </div>
@@ -164,10 +163,10 @@ const HomePage = observer(function HomePage() {
   const [state] = useState(
     () =>
       new HomeState({
-        users: UserController.to,
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+        users: controllers.users,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
         navigator: appNavigator,
-        changeTab: (index) => registry.tryFind(BottomNavigationController)?.changeScreen(index),
+        changeTab: (index) => controllers.ifBound.tabs?.changeScreen(index),
         logEvent: (name) => AnalyticsService.logEvent(name),
         launchContactUs: () => AppLauncher.launchContactUs(),
         showNotApprovedDialog,

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
@@ -11,7 +10,7 @@ import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_
 import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { pendingPicturePath } from '#/ui/shared/pages/result_icons';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
-import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { DetailRow } from '#/ui/shared/widgets/cards/detail_row';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appLocale } from '#/utils/app_locale';
@@ -20,8 +19,10 @@ import { InvoiceDetailsState } from './invoice_details_state';
 import type { InvoiceStatusMark } from './invoice_status';
 import { InvoiceTable } from './widgets/invoice_table';
 import './invoices.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const BLACK = '#000000';
+const BLACK = Palette.black;
 
 function StatusMark({ mark }: { mark: InvoiceStatusMark | null }) {
   switch (mark) {
@@ -35,7 +36,7 @@ function StatusMark({ mark }: { mark: InvoiceStatusMark | null }) {
       return (
         <div className="invoice-details__mark invoice-details__mark--approved" data-testid="invoiceStatusMark" data-mark={mark}>
           <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#FFFFFF" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+            <path fill={Palette.white} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
           </svg>
         </div>
       );
@@ -43,7 +44,7 @@ function StatusMark({ mark }: { mark: InvoiceStatusMark | null }) {
       return (
         <div className="invoice-details__mark invoice-details__mark--rejected" data-testid="invoiceStatusMark" data-mark={mark}>
           <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#FFFFFF" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            <path fill={Palette.white} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </div>
       );
@@ -71,7 +72,7 @@ function InvoicePicture({ link, cover, onTap, testId }: { link: string; cover: b
       {state === 'loading' && <CircularLoader color={BLACK} centered size={20} />}
       {state === 'failed' && (
         <svg width="36" height="36" viewBox="0 0 24 24" aria-label="Picture not loaded" data-testid={`${testId}_error`}>
-          <path fill="#FF0000" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
+          <path fill={Palette.red} d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
         </svg>
       )}
     </button>
@@ -127,7 +128,7 @@ const InvoiceView = observer(function InvoiceView({ state }: { state: InvoiceDet
       </p>
     );
   }
-  const rows = state.rows({ status: l10n?.status ?? 'Status', date: l10n?.date ?? 'Date' });
+  const rows = state.rows({ status: l10n.status, date: l10n.date });
   const total = state.totalPointsText;
   return (
     <div className="invoice-details" data-testid="invoiceDetails">
@@ -171,9 +172,9 @@ const InvoiceDetailsPage = observer(function InvoiceDetailsPage() {
   const [state] = useState(
     () =>
       new InvoiceDetailsState(args, {
-        readInvoice: (id) => InvoiceUploadController.to.getInvoice(id),
+        readInvoice: (id) => controllers.invoiceUpload().getInvoice(id),
         openExternal: (url) => ports.launcher.openExternal(url),
-        notice: (texts) => AppSnackbars.infoSnackbar(texts),
+        notice: (texts) => appNotices.info(texts),
         openPicture: (link) => void appNavigator.toNamed('/photo_viewer', [link]),
         locale: () => appLocale.code,
       }),
@@ -192,7 +193,7 @@ const InvoiceDetailsPage = observer(function InvoiceDetailsPage() {
         <div slot="fixed" className="invoice-details__bottom">
           <BottomFloatingActionButton
             testId="back_button"
-            text={l10n?.back ?? ''}
+            text={l10n.back}
             isLoading={false}
             color={BLACK}
             // A second tap after the page left must not close the page beneath it.

@@ -1,20 +1,20 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { INVOICE_PAGE_SIZE, InvoiceUploadController } from '#/controllers/invoice_upload_controller';
-import { UserController } from '#/controllers/user_controller';
+import { INVOICE_PAGE_SIZE } from '#/controllers/invoice_upload_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEmptyNotice, ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { InvoiceListState } from './invoice_list_state';
 import { InvoiceCard } from './widgets/invoice_card';
 import { ReceiptIcon } from './widgets/receipt_icon';
 import './invoices.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const Loader = () => <CircularLoader color="#000000" centered size={20} />;
+const Loader = () => <CircularLoader color={Palette.black} centered size={20} />;
 
 const InvoiceRows = observer(function InvoiceRows({ state }: { state: InvoiceListState }) {
   const body = state.body;
@@ -24,7 +24,7 @@ const InvoiceRows = observer(function InvoiceRows({ state }: { state: InvoiceLis
     case 'failed':
       return <ListFailedNotice onRetry={() => state.retry()} />;
     case 'empty':
-      return <ListEmptyNotice className="invoice-list__empty" testId="noInvoices" picture={<ReceiptIcon size={64} color="#000000" />} text="No Invoices Found" />;
+      return <ListEmptyNotice className="invoice-list__empty" testId="noInvoices" picture={<ReceiptIcon size={64} color={Palette.black} />} text="No Invoices Found" />;
     case 'list':
       return (
         <div className="invoice-list__cards" data-testid="invoiceList">
@@ -42,15 +42,15 @@ const InvoiceListPage = observer(function InvoiceListPage() {
   const [state] = useState(
     () =>
       new InvoiceListState({
-        invoices: () => InvoiceUploadController.to,
-        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        invoices: () => controllers.invoiceUpload(),
+        memberId: () => controllers.ifBound.users?.user?.id ?? null,
         navigator: appNavigator,
         pageSize: INVOICE_PAGE_SIZE,
       }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
   return (
     <IonPage data-testid="invoiceListPage">

@@ -16,6 +16,7 @@ import { ChooseLanguageState } from './choose_language_state';
 import { DropDownIcon } from './login_icons';
 import './login.css';
 import languageSvg from '../../../../public/assets/svgs/language.svg?raw';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -59,7 +60,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
         <div className="login-page__column">
           <img className="choose-language__logo" src={asset(`assets/jpgs/${flavor}/company_logo.jpg`)} alt="" />
           <LanguagePicture />
-          <p className="choose-language__title text-bodyLarge">{l10n?.chooseYourLanguage ?? ''}</p>
+          <p className="choose-language__title text-bodyLarge">{l10n.chooseYourLanguage}</p>
           <div className="choose-language__rows">
             {state.shownRows.map((row) => (
               <SelectionButton
@@ -67,14 +68,14 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
                 testId={`language_${row}`}
                 title={state.languages[row]}
                 isSelected={state.selection[row]}
-                selectedColor="#000000"
+                selectedColor={Palette.black}
                 onTap={() => void state.tap(row)}
               />
             ))}
           </div>
           {!state.showAll && (
             <button type="button" className="choose-language__show-more" data-testid="show_more" onClick={() => state.showMore()}>
-              <span className="text-bodyLarge">{l10n?.showMore ?? ''}</span>
+              <span className="text-bodyLarge">{l10n.showMore}</span>
               <DropDownIcon />
             </button>
           )}
@@ -82,9 +83,9 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
         <div slot="fixed" className="login-page__bottom">
           <BottomFloatingActionButton
             testId="continue"
-            text={l10n?.continueText ?? ''}
+            text={l10n.continueText}
             isLoading={false}
-            color="#000000"
+            color={Palette.black}
             onPressed={() => void state.continue()}
           />
         </div>

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AmplifyController } from '#/controllers/amplify_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -10,6 +8,8 @@ import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { EnterOtpState, OTP_MAX_LENGTH, OTP_REQUIRED } from './enter_otp_state';
 import { LoginFormPage } from './login_form_page';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/verify_otp": confirms the sign-in with the one-time password, then resumes onboarding. */
 const EnterOtpPage = observer(function EnterOtpPage() {
@@ -19,8 +19,8 @@ const EnterOtpPage = observer(function EnterOtpPage() {
   const [state] = useState(
     () =>
       new EnterOtpState(args, {
-        amplify: AmplifyController.to,
-        user: () => UserController.to.user,
+        amplify: controllers.amplify,
+        user: () => controllers.users.user,
         navigator: appNavigator,
         notices: appNotices,
         analytics: { logLogin: () => AnalyticsService.logLogin() },
@@ -36,10 +36,10 @@ const EnterOtpPage = observer(function EnterOtpPage() {
 
   return (
     <LoginFormPage
-      heading={l10n?.verification ?? ''}
+      heading={l10n.verification}
       field={{
         testId: 'otpField',
-        hint: l10n?.enterOtp ?? '',
+        hint: l10n.enterOtp,
         type: 'text',
         inputmode: 'numeric',
         autocomplete: 'one-time-code',
@@ -53,13 +53,13 @@ const EnterOtpPage = observer(function EnterOtpPage() {
           type="button"
           className="login-page__resend text-bodyMedium"
           data-testid="resendOTP"
-          style={{ color: state.resendAllowed ? '#000000' : 'rgba(0, 0, 0, 0.38)' }}
+          style={{ color: state.resendAllowed ? Palette.black : 'rgba(0, 0, 0, 0.38)' }}
           onClick={() => void state.resendOtp()}
         >
-          {l10n?.resendOtp ?? ''}
+          {l10n.resendOtp}
         </button>
       }
-      button={{ testId: 'verify', text: l10n?.verify ?? '', isDisabled: false, isLoading: state.busy }}
+      button={{ testId: 'verify', text: l10n.verify, isDisabled: false, isLoading: state.busy }}
       onSubmit={() => void state.verifyPressed()}
     />
   );

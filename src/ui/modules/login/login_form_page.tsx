@@ -7,6 +7,7 @@ import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoratio
 import { LoginCarousel } from '#/ui/shared/widgets/carousels/login_carousel';
 import { PhoneIcon } from './login_icons';
 import './login.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export interface LoginField {
   testId: string;
@@ -73,7 +74,7 @@ export function LoginFormPage(props: {
             text={button.text}
             isDisabled={button.isDisabled}
             isLoading={button.isLoading}
-            color="#000000"
+            color={Palette.black}
             onTap={() => submit()}
           />
         </div>

@@ -1,6 +1,7 @@
+import { Palette } from '#/ui/shared/styles/app_colors';
 // Small inline pictures of the sign-in screens.
 
-export function PhoneIcon({ color = '#00AE46' }: { color?: string }) {
+export function PhoneIcon({ color = Palette.green }: { color?: string }) {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -14,7 +15,7 @@ export function PhoneIcon({ color = '#00AE46' }: { color?: string }) {
 export function DropDownIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#000000" d="M7 10l5 5 5-5z" />
+      <path fill={Palette.black} d="M7 10l5 5 5-5z" />
     </svg>
   );
 }

@@ -1,19 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { NotificationController } from '#/controllers/notification_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEmptyNotice, ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { bellIconPath, CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { NotificationListState } from './notifications_list_state';
 import { NotificationCard } from './widgets/notification_card';
 import './notifications.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const Loader = () => <CircularLoader color="#000000" centered size={20} />;
+const Loader = () => <CircularLoader color={Palette.black} centered size={20} />;
 
 const NotificationBody = observer(function NotificationBody({ state, emptyText }: { state: NotificationListState; emptyText: string }) {
   const body = state.body;
@@ -47,19 +46,19 @@ const NotificationBody = observer(function NotificationBody({ state, emptyText }
 const NotificationListPage = observer(function NotificationListPage() {
   const l10n = useAppLocalizations();
   const [state] = useState(
-    () => new NotificationListState({ notifications: NotificationController.to, userId: () => registry.tryFind(UserController)?.user?.id ?? null }),
+    () => new NotificationListState({ notifications: controllers.notifications, userId: () => controllers.ifBound.users?.user?.id ?? null }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
   return (
     <IonPage>
       <CustomAppBar />
       <IonContent className="notifications-list__content" scrollEvents onIonScroll={onScroll}>
         <PullToRefresh testId="notificationsRefresher" onPull={() => void state.restart()} />
-        <h1 className="notifications-list__heading text-displayMedium">{l10n?.notifications ?? 'Notifications'}</h1>
-        <NotificationBody state={state} emptyText={l10n?.youHaveNoNotification ?? ''} />
+        <h1 className="notifications-list__heading text-displayMedium">{l10n.notifications}</h1>
+        <NotificationBody state={state} emptyText={l10n.youHaveNoNotification} />
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteEntry } from '#/navigation/route_context';
@@ -9,6 +8,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { AddBankAccountState, type BankField } from './add_bank_account_state';
 import { messageText } from './payout_account_form';
 import { PayoutField, PayoutFormFrame } from './payout_form_frame';
+import { controllers } from '#/app_controllers';
 
 /** "/add_bank_account" [isEdit, account]: adds or edits the member's bank account. */
 const AddBankAccountPage = observer(function AddBankAccountPage() {
@@ -18,7 +18,7 @@ const AddBankAccountPage = observer(function AddBankAccountPage() {
     () =>
       new AddBankAccountState(entry.args, {
         payouts: new PayoutController(),
-        userId: () => UserController.to.user?.id ?? null,
+        userId: () => controllers.users.user?.id ?? null,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),
         notices: appNotices,
       }),
@@ -36,11 +36,11 @@ const AddBankAccountPage = observer(function AddBankAccountPage() {
   );
 
   return (
-    <PayoutFormFrame title={l10n?.bankInformation ?? ''} nextText={l10n?.next ?? ''} busy={state.busy} onNext={() => void state.nextPressed()}>
-      {field('accountNumber', 'accountNumberController', `${l10n?.accountNumber ?? ''} *`, 'numeric')}
-      {field('reconfirm', 'reconfirmController', `${l10n?.reconfirmAccountNumber ?? ''} *`, 'numeric')}
-      {field('ifsc', 'ifscController', l10n?.ifscCode ?? '', 'text')}
-      {field('holderName', 'holderNameController', l10n?.fullName ?? '', 'text')}
+    <PayoutFormFrame title={l10n.bankInformation} nextText={l10n.next} busy={state.busy} onNext={() => void state.nextPressed()}>
+      {field('accountNumber', 'accountNumberController', `${l10n.accountNumber} *`, 'numeric')}
+      {field('reconfirm', 'reconfirmController', `${l10n.reconfirmAccountNumber} *`, 'numeric')}
+      {field('ifsc', 'ifscController', l10n.ifscCode, 'text')}
+      {field('holderName', 'holderNameController', l10n.fullName, 'text')}
     </PayoutFormFrame>
   );
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteEntry } from '#/navigation/route_context';
@@ -9,6 +8,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { AddUpiState } from './add_upi_state';
 import { messageText } from './payout_account_form';
 import { PayoutField, PayoutFormFrame } from './payout_form_frame';
+import { controllers } from '#/app_controllers';
 
 /** "/add_upi" [isEdit, account]: adds or edits the member's UPI id. */
 const AddUPIPage = observer(function AddUPIPage() {
@@ -18,17 +18,17 @@ const AddUPIPage = observer(function AddUPIPage() {
     () =>
       new AddUpiState(entry.args, {
         payouts: new PayoutController(),
-        userId: () => UserController.to.user?.id ?? null,
+        userId: () => controllers.users.user?.id ?? null,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),
         notices: appNotices,
       }),
   );
 
   return (
-    <PayoutFormFrame title={l10n?.upiId ?? ''} nextText={l10n?.next ?? ''} busy={state.busy} onNext={() => void state.nextPressed()}>
+    <PayoutFormFrame title={l10n.upiId} nextText={l10n.next} busy={state.busy} onNext={() => void state.nextPressed()}>
       <PayoutField
         testId="upiController"
-        hint={l10n?.upiId ?? ''}
+        hint={l10n.upiId}
         inputmode="text"
         value={state.upi}
         errorText={messageText(state.error, l10n)}

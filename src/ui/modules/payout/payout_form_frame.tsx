@@ -6,6 +6,7 @@ import { MainButton } from '#/ui/shared/buttons/main_button';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import './payout.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export interface PayoutFieldProps {
   testId: string;
@@ -49,7 +50,7 @@ export function PayoutFormFrame(props: { title: string; children: ReactNode; nex
             {props.children}
           </form>
           <div className="payout-form__bottom">
-            <MainButton testId="Next" text={props.nextText} color="#000000" isDisabled={props.busy} isLoading={props.busy} onTap={() => submit()} />
+            <MainButton testId="Next" text={props.nextText} color={Palette.black} isDisabled={props.busy} isLoading={props.busy} onTap={() => submit()} />
           </div>
         </div>
       </IonContent>

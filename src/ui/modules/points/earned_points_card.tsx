@@ -2,11 +2,12 @@ import { TransactionType } from '#/enums/transaction_type';
 import type { PointTransaction } from '#/models/point_transaction';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { MoneyIcon, TintedPicture, WalletPicture, statusPageTap, transactionFaceCard, type TransactionFaceStyle, type TransactionTap } from './transaction_card_face';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const face: TransactionFaceStyle = {
   testId: 'earnedPointCard',
-  tile: '#FFF5CF',
-  accent: '#FFC700',
+  tile: Palette.cream,
+  accent: Palette.amber,
   event: AnalyticsEvents.earnedTransactionTap,
 };
 

@@ -1,10 +1,11 @@
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { CloseIcon, invalidatedScanTap, transactionFaceCard, type TransactionFaceStyle } from './transaction_card_face';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const face: TransactionFaceStyle = {
   testId: 'failedPointCard',
-  tile: '#FFDCDC',
-  accent: '#FF6884',
+  tile: Palette.blush,
+  accent: Palette.pink,
   event: AnalyticsEvents.failedTransactionTap,
 };
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { GiftProductController } from '#/controllers/gift_product_controller';
 import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
@@ -10,13 +9,15 @@ import { GiftRedeemStatusState, type GiftStatusIcon } from './gift_redeem_status
 import { FAILED_LOOK, PENDING_LOOK, StatusMark, StatusPicture, WhiteCheckIcon, type MarkLook } from './status_marks';
 import { StatusLoader, StatusPageFrame, useStatusPageState } from './status_page_frame';
 import { transactionDateText } from './transaction_card_face';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const LOOKS: Record<GiftStatusIcon, MarkLook> = {
   pending: PENDING_LOOK,
-  shipped: { color: '#CCEFDA', inset: 12, inner: () => <StatusPicture name="truck.svg" /> },
-  delivered: { color: '#00AE46', inset: 12, inner: () => <StatusPicture name="package.svg" /> },
+  shipped: { color: Palette.mint, inset: 12, inner: () => <StatusPicture name="truck.svg" /> },
+  delivered: { color: Palette.green, inset: 12, inner: () => <StatusPicture name="package.svg" /> },
   rejected: FAILED_LOOK,
-  bought: { color: '#00AE46', inset: 6, inner: () => <WhiteCheckIcon /> },
+  bought: { color: Palette.green, inset: 6, inner: () => <WhiteCheckIcon /> },
 };
 
 const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStatusState }) {
@@ -29,18 +30,18 @@ const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStat
     <div className="status-page__column" data-testid="giftRedeemStatus">
       <StatusMark kind={state.icon} looks={LOOKS} />
       <h1 className="status-page__title text-displayLarge" style={{ marginTop: 12 }} data-testid="statusTitle">
-        {state.justBought ? (l10n?.successfullyRedeemed ?? '') : state.statusText}
+        {state.justBought ? (l10n.successfullyRedeemed) : state.statusText}
       </h1>
       <div className="status-page__rows" style={{ marginTop: 30 }}>
-        <DetailRow testId="statusRow" label={l10n?.status ?? ''} value={state.statusText} />
-        <DetailRow testId="orderIdRow" label={l10n?.orderId ?? ''} value={order.id} padding={{ top: 6 }} />
-        <DetailRow testId="pointsRow" label={l10n?.points ?? ''} value={state.pointsText} padding={{ top: 6 }} />
-        <DetailRow testId="remarksRow" label={l10n?.remarks ?? ''} value={state.remarks} padding={{ top: 6 }} hideWhenNull />
-        <DetailRow testId="dateRow" label={l10n?.date ?? 'Date'} value={date} padding={{ top: 6, bottom: 6 }} />
+        <DetailRow testId="statusRow" label={l10n.status} value={state.statusText} />
+        <DetailRow testId="orderIdRow" label={l10n.orderId} value={order.id} padding={{ top: 6 }} />
+        <DetailRow testId="pointsRow" label={l10n.points} value={state.pointsText} padding={{ top: 6 }} />
+        <DetailRow testId="remarksRow" label={l10n.remarks} value={state.remarks} padding={{ top: 6 }} hideWhenNull />
+        <DetailRow testId="dateRow" label={l10n.date} value={date} padding={{ top: 6, bottom: 6 }} />
       </div>
       {tracking !== null && (
         <div className="status-page__details" data-testid="trackingDetails">
-          <span className="status-page__details-label text-bodyMedium">{l10n?.details ?? ''}</span>
+          <span className="status-page__details-label text-bodyMedium">{l10n.details}</span>
           <span className="text-bodyMedium">{tracking}</span>
         </div>
       )}
@@ -65,7 +66,7 @@ const GiftRedeemStatusPage = observer(function GiftRedeemStatusPage() {
       new GiftRedeemStatusState(args, {
         ...deps,
         readOrder: (id) => new GiftRedeemEventController().getGiftRedeemEvent(id),
-        readGift: (id) => GiftProductController.to.getGiftProduct(id),
+        readGift: (id) => controllers.gifts.getGiftProduct(id),
       }),
   );
 

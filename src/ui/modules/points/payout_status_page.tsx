@@ -7,10 +7,11 @@ import { PayoutStatusState, type PayoutMark } from './payout_status_state';
 import { FAILED_LOOK, PENDING_LOOK, StatusMark, WhiteCheckIcon, type MarkLook } from './status_marks';
 import { StatusLoader, StatusPageFrame, useStatusPageState } from './status_page_frame';
 import { transactionDateText } from './transaction_card_face';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const LOOKS: Record<PayoutMark, MarkLook> = {
   pending: PENDING_LOOK,
-  paid: { color: '#00AE46', inset: 12, inner: () => <WhiteCheckIcon /> },
+  paid: { color: Palette.green, inset: 12, inner: () => <WhiteCheckIcon /> },
   failed: FAILED_LOOK,
 };
 
@@ -26,22 +27,22 @@ const PayoutView = observer(function PayoutView({ state }: { state: PayoutStatus
         {state.statusText}
       </h1>
       <div className="status-page__rows" style={{ marginTop: 12 }}>
-        <DetailRow testId="statusRow" label={l10n?.status ?? ''} value={state.statusText} />
+        <DetailRow testId="statusRow" label={l10n.status} value={state.statusText} />
         <DetailRow testId="payoutIdRow" label="Payout Id" value={event.id} padding={{ top: 6 }} />
-        <DetailRow testId="pointsRow" label={l10n?.points ?? ''} value={state.pointsText} padding={{ top: 6 }} />
-        <DetailRow testId="amountRow" label={l10n?.amount ?? ''} value={state.amountText} padding={{ top: 6 }} />
-        <DetailRow testId="remarksRow" label={l10n?.remarks ?? ''} value={state.remarks} padding={{ top: 6 }} hideWhenNull />
+        <DetailRow testId="pointsRow" label={l10n.points} value={state.pointsText} padding={{ top: 6 }} />
+        <DetailRow testId="amountRow" label={l10n.amount} value={state.amountText} padding={{ top: 6 }} />
+        <DetailRow testId="remarksRow" label={l10n.remarks} value={state.remarks} padding={{ top: 6 }} hideWhenNull />
         <DetailRow
           testId="dateRow"
-          label={l10n?.date ?? 'Date'}
+          label={l10n.date}
           value={transactionDateText(event.timestamp, appLocale.code)}
           padding={{ top: 6 }}
         />
-        <DetailRow testId="transactionIdRow" label={l10n?.transactionId ?? 'Transaction Id'} value={event.transactionId} padding={{ top: 6 }} />
+        <DetailRow testId="transactionIdRow" label={l10n.transactionId} value={event.transactionId} padding={{ top: 6 }} />
       </div>
       {transferMessage !== '' && (
         <div className="status-page__details" style={{ marginTop: 6 }} data-testid="transferMessage">
-          <span className="status-page__details-label text-bodyMedium">{l10n?.details ?? ''}</span>
+          <span className="status-page__details-label text-bodyMedium">{l10n.details}</span>
           <span className="text-bodyMedium">{transferMessage}</span>
         </div>
       )}

@@ -1,9 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { AnalyticsService } from '#/services/analytics';
@@ -16,15 +12,16 @@ import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { TintedSvg } from './history_parts';
 import { PointsState, type PointsShortcut } from './points_state';
 import { TransactionCard } from './transaction_card';
 import './history.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const SHORTCUT_WIDTH = 'calc(100vw / 3 - 20px)';
-const PURPLE = '#B843FF';
-const WHITE = '#FFFFFF';
+const PURPLE = Palette.violet;
+const WHITE = Palette.white;
 
 function LibraryBooksIcon() {
   return (
@@ -44,7 +41,7 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
       return (
         <MenuCard
           testId="pointsScan"
-          caption={l10n?.scan ?? ''}
+          caption={l10n.scan}
           captionColor={WHITE}
           icon={<TintedSvg name="scan" color={WHITE} size={32} />}
           color={PURPLE}
@@ -68,9 +65,9 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
       return (
         <MenuCard
           testId="pointsRedeem"
-          caption={l10n?.redeemPoints ?? ''}
-          icon={<TintedSvg name="redeem-cash" color="#00B2FF" size={32} />}
-          color="#DDF5FF"
+          caption={l10n.redeemPoints}
+          icon={<TintedSvg name="redeem-cash" color={Palette.sky} size={32} />}
+          color={Palette.paleSky}
           width={SHORTCUT_WIDTH}
           onTap={() => state.redeemTapped()}
         />
@@ -79,9 +76,9 @@ const Shortcut = observer(function Shortcut({ kind, state }: { kind: PointsShort
       return (
         <MenuCard
           testId="pointsRedeemedHistory"
-          caption={l10n?.redeemedHistory ?? ''}
-          icon={<TintedSvg name="gift-dark" color="#000000" size={32} />}
-          color="#F2F2F2"
+          caption={l10n.redeemedHistory}
+          icon={<TintedSvg name="gift-dark" color={Palette.black} size={32} />}
+          color={Palette.offWhite}
           width={SHORTCUT_WIDTH}
           onTap={() => state.historyTapped()}
         />
@@ -96,16 +93,16 @@ const RecentTransactions = observer(function RecentTransactions({ state }: { sta
   if (recent === undefined || recent === null) {
     return (
       <div className="history__loader">
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }
   return (
     <div data-testid="recentTransactions">
       <div className="points-tab__header">
-        <span className="text-bodyLarge">{l10n?.transactionHistory ?? ''}</span>
+        <span className="text-bodyLarge">{l10n.transactionHistory}</span>
         <button type="button" className="points-tab__view-all text-bodyMedium" data-testid="viewAll" onClick={() => state.viewAllTapped()}>
-          {l10n?.viewAll ?? ''}
+          {l10n.viewAll}
         </button>
       </div>
       {recent.map((t, i) => (
@@ -121,11 +118,11 @@ const PointsPage = observer(function PointsPage() {
   const [state] = useState(
     () =>
       new PointsState({
-        user: () => registry.tryFind(UserController)?.user ?? null,
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-        transactions: () => PointTransactionController.to,
-        refreshUser: (id) => registry.tryFind(UserController)?.fetchUserFromBackend(id) ?? Promise.resolve(null),
-        tabs: () => registry.tryFind(BottomNavigationController),
+        user: () => controllers.ifBound.users?.user ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
+        transactions: () => controllers.pointTransactions(),
+        refreshUser: (id) => controllers.ifBound.users?.fetchUserFromBackend(id) ?? Promise.resolve(null),
+        tabs: () => controllers.ifBound.tabs,
         navigator: appNavigator,
         analytics: AnalyticsService,
         showNotApproved: showNotApprovedDialog,
@@ -133,7 +130,7 @@ const PointsPage = observer(function PointsPage() {
   );
 
   // Read each time the tab comes into view (or the member record first arrives), not on every render.
-  const memberId = registry.tryFind(UserController)?.user?.id ?? null;
+  const memberId = controllers.ifBound.users?.user?.id ?? null;
   useEffect(() => {
     if (shown) void state.load();
   }, [shown, memberId, state]);

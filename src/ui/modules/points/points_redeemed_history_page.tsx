@@ -1,28 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { GiftRedeemEventController } from '#/controllers/gift_redeem_event_controller';
-import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { TintedSvg } from './history_parts';
 import { PointsRedeemedHistoryState } from './points_redeemed_history_state';
 import { RedeemedPointCard } from './redeemed_points_card';
 import './history.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const EMPTY_INK = '#4B4B4B';
+const EMPTY_INK = Palette.charcoal;
 
 const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRedeemedHistoryState }) {
   const l10n = useAppLocalizations();
   if (state.showsLoader) {
     return (
       <div className="history__loader">
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }
@@ -31,7 +29,7 @@ const RedeemedRows = observer(function RedeemedRows({ state }: { state: PointsRe
     return (
       <div className="history__empty" data-testid="redeemedEmpty">
         <TintedSvg name="gift-dark" color={EMPTY_INK} size={120} />
-        <p className="history__empty-text text-bodyLarge">{l10n?.oopsItSeemsYouHaventRedeemedPointsYet ?? "Oops! It seems you haven't redeemed points yet!"}</p>
+        <p className="history__empty-text text-bodyLarge">{l10n.oopsItSeemsYouHaventRedeemedPointsYet}</p>
       </div>
     );
   }
@@ -55,15 +53,15 @@ const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() 
   const [state] = useState(
     () =>
       new PointsRedeemedHistoryState({
-        transactions: () => PointTransactionController.to,
-        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        transactions: () => controllers.pointTransactions(),
+        memberId: () => controllers.ifBound.users?.user?.id ?? null,
       }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
-  useEffect(() => state.watch(registry.tryFind(GiftRedeemEventController)), [state]);
+  useEffect(() => state.watch(controllers.ifBound.giftOrders), [state]);
 
   return (
     <DrawerFrame testId="pointsRedeemedHistoryPage">
@@ -71,7 +69,7 @@ const PointsRedeemedHistoryPage = observer(function PointsRedeemedHistoryPage() 
       <IonContent scrollEvents onIonScroll={onScroll}>
         <PullToRefresh testId="redeemedRefresher" onPull={() => void state.restart()} />
         <div className="history">
-          <h1 className="history__title text-displayMedium">{l10n?.redeemedHistory ?? ''}</h1>
+          <h1 className="history__title text-displayMedium">{l10n.redeemedHistory}</h1>
           <RedeemedRows state={state} />
         </div>
       </IonContent>

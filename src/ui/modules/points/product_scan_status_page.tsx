@@ -1,9 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
-import { ScanController } from '#/controllers/scan_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { GiftProduct } from '#/models/gift_product';
 import { appNavigator } from '#/navigation/navigator';
@@ -13,20 +10,21 @@ import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { CatalogueProductCard } from '#/ui/modules/catalogue/catalogue_product_card';
 import { GiftProductCard } from '#/ui/modules/gift/gift_product_card';
 import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { DetailRow } from '#/ui/shared/widgets/cards/detail_row';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { TermsLine } from '#/ui/shared/widgets/terms_line';
 import { ProductScanStatusState } from './product_scan_status_state';
 import './product_scan_status.css';
+import { controllers } from '#/app_controllers';
 
-const BLACK = '#000000';
+const BLACK = Palette.black;
 
 function CheckIcon() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FFFFFF" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <path fill={Palette.white} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
@@ -34,7 +32,7 @@ function CheckIcon() {
 function CrossIcon() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FFFFFF" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path fill={Palette.white} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   );
 }
@@ -67,8 +65,8 @@ const ScanView = observer(function ScanView({ state }: { state: ProductScanStatu
         </h1>
       )}
       <div className="scan-status__rows">
-        <DetailRow testId="pointsEarnedRow" label={l10n?.pointsEarned ?? ''} value={state.pointsText} valueColor={state.pointsColor} valueStyle="displayMedium" />
-        <DetailRow testId="serialRow" label={l10n?.serial ?? ''} value={state.scan.scannedSerial} padding={{ top: 6 }} />
+        <DetailRow testId="pointsEarnedRow" label={l10n.pointsEarned} value={state.pointsText} valueColor={state.pointsColor} valueStyle="displayMedium" />
+        <DetailRow testId="serialRow" label={l10n.serial} value={state.scan.scannedSerial} padding={{ top: 6 }} />
       </div>
       {productId !== null && (
         <div className="scan-status__product">
@@ -94,12 +92,12 @@ const ProductScanStatusPage = observer(function ProductScanStatusPage() {
   const [state] = useState(
     () =>
       new ProductScanStatusState(args, {
-        readScan: (id) => ScanController.to.getProductScan(id),
-        readProduct: (id) => CatalogueProductController.to.getCatalogueProduct(id),
+        readScan: (id) => controllers.scan().getProductScan(id),
+        readProduct: (id) => controllers.catalogue.getCatalogueProduct(id),
         // A second tap after the page left must not close the page beneath it.
         close: () => void appNavigator.backFrom(entry.key),
         navigator: appNavigator,
-        tabs: () => BottomNavigationController.to,
+        tabs: () => controllers.tabs,
       }),
   );
 
@@ -116,11 +114,11 @@ const ProductScanStatusPage = observer(function ProductScanStatusPage() {
         <div slot="fixed" className="scan-status__bottom">
           {state.args.fromScan ? (
             <>
-              <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color={StatusColors.failure} onPressed={() => state.close()} />
-              <BottomFloatingActionButton testId="goBackToHomePage" text={l10n?.goBackToHomePage ?? ''} isLoading={false} color={BLACK} onPressed={() => state.goHome()} />
+              <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={StatusColors.failure} onPressed={() => state.close()} />
+              <BottomFloatingActionButton testId="goBackToHomePage" text={l10n.goBackToHomePage} isLoading={false} color={BLACK} onPressed={() => state.goHome()} />
             </>
           ) : (
-            <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color={BLACK} onPressed={() => state.close()} />
+            <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={BLACK} onPressed={() => state.close()} />
           )}
         </div>
       </IonContent>

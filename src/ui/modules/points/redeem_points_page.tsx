@@ -1,23 +1,21 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { MainButton } from '#/ui/shared/buttons/main_button';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { showNotApprovedDialog } from '#/ui/shared/widgets/dialogs/not_approved_dialog';
-import { registry } from '#/utils/registry';
 import { AccountBalanceIcon, PictureIcon, giftPicturePath, upiPicturePath } from './points_icons';
 import { RedeemPointsState } from './redeem_points_state';
 import './points.css';
+import { controllers } from '#/app_controllers';
 
-const UNCHOSEN = '#F2F2F2';
+const UNCHOSEN = Palette.offWhite;
 const KIND_WIDTH = 'calc(100vw / 3 - 20px)';
 
 /** "/redeem_points": the minimum, the balance and the ways to redeem. */
@@ -26,8 +24,8 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
   const [state] = useState(
     () =>
       new RedeemPointsState({
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-        user: () => registry.tryFind(UserController)?.user ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
+        user: () => controllers.ifBound.users?.user ?? null,
         navigator: appNavigator,
         showNotApprovedDialog,
       }),
@@ -39,10 +37,10 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
       <CustomAppBar />
       <IonContent>
         <div className="redeem__layout">
-          <h1 className="redeem__title text-displayMedium">{l10n?.redeemPoints ?? ''}</h1>
+          <h1 className="redeem__title text-displayMedium">{l10n.redeemPoints}</h1>
           {minimum !== null && (
             <p className="redeem__minimum text-bodyLarge" data-testid="minimumPointsLine">
-              {`${l10n?.minimumPointsToBeRedeemed ?? ''}:  ${minimum} ${l10n?.points ?? 'points'}`}
+              {`${l10n.minimumPointsToBeRedeemed}:  ${minimum} ${l10n.points}`}
             </p>
           )}
           <PointsCard isTappable={false} isFullWidth />
@@ -50,8 +48,8 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             {state.showBankCard && (
               <MenuCard
                 testId="redeem_points_to_bank"
-                caption={l10n?.toBankAccount ?? ''}
-                icon={<AccountBalanceIcon size={28} color="#000000" />}
+                caption={l10n.toBankAccount}
+                icon={<AccountBalanceIcon size={28} color={Palette.black} />}
                 color={state.bankChosen ? StatusColors.pending : UNCHOSEN}
                 width={KIND_WIDTH}
                 onTap={() => state.chooseBank()}
@@ -60,7 +58,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             {state.giftsOn && (
               <MenuCard
                 testId="redeem_points_to_gifts"
-                caption={l10n?.gifts ?? ''}
+                caption={l10n.gifts}
                 icon={<PictureIcon src={giftPicturePath} size={32} />}
                 color={UNCHOSEN}
                 width={KIND_WIDTH}
@@ -70,7 +68,7 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             {state.showUpiCard && (
               <MenuCard
                 testId="redeem_points_to_upi"
-                caption={l10n?.upiId ?? ''}
+                caption={l10n.upiId}
                 icon={<PictureIcon src={upiPicturePath} size={32} />}
                 color={state.upiChosen ? StatusColors.pending : UNCHOSEN}
                 width={KIND_WIDTH}
@@ -82,8 +80,8 @@ const RedeemPointsPage = observer(function RedeemPointsPage() {
             <div className="redeem__bottom">
               <MainButton
                 testId="redeem_points_button"
-                text={l10n?.redeem ?? ''}
-                color="#000000"
+                text={l10n.redeem}
+                color={Palette.black}
                 isDisabled={false}
                 isLoading={false}
                 onTap={() => void state.redeemPressed()}

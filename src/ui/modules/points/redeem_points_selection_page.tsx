@@ -1,10 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { PayoutController } from '#/controllers/payout_controller';
 import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -18,28 +16,29 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { MenuCard } from '#/ui/shared/widgets/cards/menu_card';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appNotices } from '#/ui/shared/widgets/notices';
-import { registry } from '#/utils/registry';
 import { AccountBalanceIcon, PictureIcon, upiPicturePath } from './points_icons';
 import { AMOUNT_MAX_DIGITS, RedeemPointsSelectionState } from './redeem_points_selection_state';
 import { maskNumber } from '#/utils/mask_number';
 import './points.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const ACCENT = '#00B2FF';
+const ACCENT = Palette.sky;
 
 const Accounts = observer(function Accounts({ state }: { state: RedeemPointsSelectionState }) {
   const l10n = useAppLocalizations();
   const view = state.accountsView;
   switch (view.kind) {
     case 'loader':
-      return <CircularLoader color="#000000" centered size={20} />;
+      return <CircularLoader color={Palette.black} centered size={20} />;
     case 'add': {
       const upi = view.type === 'upi';
       return (
         <MenuCard
           testId={upi ? 'addUpi' : 'addBankAccount'}
-          caption={(upi ? l10n?.addUpiId : l10n?.addBankAccount) ?? ''}
+          caption={upi ? l10n.addUpiId : l10n.addBankAccount}
           icon={<span style={{ display: 'flex', width: 30, height: 30 }}>{upi ? <PictureIcon src={upiPicturePath} size={30} /> : <AccountBalanceIcon size={30} color={ACCENT} />}</span>}
-          color="#DDF5FF"
+          color={Palette.paleSky}
           width="calc(100vw / 3)"
           onTap={() => void state.addAccountTapped()}
         />
@@ -75,10 +74,10 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
   const [state] = useState(
     () =>
       new RedeemPointsSelectionState(args, {
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-        user: () => registry.tryFind(UserController)?.user ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
+        user: () => controllers.ifBound.users?.user ?? null,
         payouts: () => new PayoutController(),
-        refreshMember: (id) => registry.find(UserController).fetchUserFromBackend(id),
+        refreshMember: (id) => controllers.users.fetchUserFromBackend(id),
         transactions: () => new PointTransactionController(),
         navigator: appNavigator,
         notices: appNotices,
@@ -91,24 +90,24 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
   }, [state]);
 
   const worth = state.amountWorthText;
-  const heading = state.accountType === 'bank' ? (l10n?.bankAccount ?? 'Bank Account') : (l10n?.upiId ?? '');
+  const heading = state.accountType === 'bank' ? l10n.bankAccount : (l10n.upiId);
 
   return (
     <IonPage>
       <CustomAppBar />
       <IonContent>
         <div className="redeem__layout">
-          <h1 className="redeem__title text-displayMedium">{l10n?.redeemPoints ?? ''}</h1>
+          <h1 className="redeem__title text-displayMedium">{l10n.redeemPoints}</h1>
           <p className="redeem__balance" data-testid="balanceSentence">
             <span className="text-bodyLarge">Your point balance is </span>
             <span className="text-displaySmall" style={{ color: ACCENT }}>{state.balanceText}</span>
             <span className="text-bodyLarge"> worth of </span>
             <span className="text-displaySmall" style={{ color: ACCENT }}>{state.balanceWorthText}</span>
-            <span className="text-bodyLarge">{`. ${l10n?.howManyPointsWouldYouLikeToRedeem ?? ''}`}</span>
+            <span className="text-bodyLarge">{`. ${l10n.howManyPointsWouldYouLikeToRedeem}`}</span>
           </p>
           <div className="redeem__amount">
             <IonInput
-              {...customInputDecoration(`${l10n?.points ?? ''} *`)}
+              {...customInputDecoration(`${l10n.points} *`)}
               className="custom-input text-bodyLarge"
               data-testid="quantity"
               type="text"
@@ -136,8 +135,8 @@ const RedeemPointsSelectionPage = observer(function RedeemPointsSelectionPage() 
       <div className="redeem__footer">
         <MainButton
           testId="redeem_button"
-          text={l10n?.redeem ?? ''}
-          color="#000000"
+          text={l10n.redeem}
+          color={Palette.black}
           isDisabled={state.redeemDisabled}
           isLoading={state.busy}
           onTap={() => void state.redeemPressed()}

@@ -2,11 +2,12 @@ import { TransactionType } from '#/enums/transaction_type';
 import type { PointTransaction } from '#/models/point_transaction';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { TintedPicture, WalletPicture, invalidatedScanTap, statusPageTap, transactionFaceCard, type TransactionFaceStyle } from './transaction_card_face';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const face: TransactionFaceStyle = {
   testId: 'redeemedPointCard',
-  tile: '#DDF5FF',
-  accent: '#00B2FF',
+  tile: Palette.paleSky,
+  accent: Palette.sky,
   event: AnalyticsEvents.redeemedTransactionTap,
 };
 

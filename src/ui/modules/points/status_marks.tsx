@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { WhiteCloseIcon } from '#/ui/shared/pages/result_icons';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const base = import.meta.env.BASE_URL ?? '/';
 
 export function WhiteCheckIcon() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FFFFFF" d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <path fill={Palette.white} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
@@ -33,8 +34,8 @@ export interface MarkLook {
 }
 
 // The looks both status pages use for the same state.
-export const PENDING_LOOK: MarkLook = { color: '#FFC700', inset: 12, inner: () => <StatusPicture name="pending.svg" /> };
-export const FAILED_LOOK: MarkLook = { color: '#FF6884', inset: 6, inner: () => <WhiteCloseIcon /> };
+export const PENDING_LOOK: MarkLook = { color: Palette.amber, inset: 12, inner: () => <StatusPicture name="pending.svg" /> };
+export const FAILED_LOOK: MarkLook = { color: Palette.pink, inset: 6, inner: () => <WhiteCloseIcon /> };
 
 /** The mark for `kind` as `looks` draws it; nothing for no kind. */
 export function StatusMark<K extends string>({ kind, looks }: { kind: K | null; looks: Readonly<Record<K, MarkLook>> }) {

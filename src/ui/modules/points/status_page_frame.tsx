@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useBackHandler } from '#/navigation/back_handler';
 import { appNavigator } from '#/navigation/navigator';
@@ -14,8 +13,10 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import type { StatusPageDeps, StatusPageState } from './status_page_state';
 import './status_pages.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-export const STATUS_BLACK = '#000000';
+export const STATUS_BLACK = Palette.black;
 
 /**
  * A status page's state, made once from the route's arguments and the way out; its back is the
@@ -32,7 +33,7 @@ export function useStatusPageState<R extends '/payout_status' | '/gift_redeem_st
       // A second tap after the page left must not close the page beneath it.
       close: (result) => void appNavigator.backFrom(entry.key, result),
       navigator: appNavigator,
-      tabs: () => BottomNavigationController.to,
+      tabs: () => controllers.tabs,
     }),
   );
   useBackHandler(() => state.back());
@@ -71,7 +72,7 @@ export const StatusPageFrame = observer(function StatusPageFrame({
         <div slot="fixed" className="status-page__bottom">
           <BottomFloatingActionButton
             testId="back_button"
-            text={(state.goHome ? l10n?.goBackToHomePage : l10n?.back) ?? ''}
+            text={state.goHome ? l10n.goBackToHomePage : l10n.back}
             isLoading={false}
             color={STATUS_BLACK}
             onPressed={() => state.leave()}

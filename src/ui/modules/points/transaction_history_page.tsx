@@ -1,23 +1,22 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PointTransactionController } from '#/controllers/point_transaction_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { ListEndLoader, ListFailedNotice, PullToRefresh, useListRun, useRemainingScroll } from '#/ui/shared/paged_list_parts';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { registry } from '#/utils/registry';
 import { TransactionCard } from './transaction_card';
 import { TransactionHistoryState } from './transaction_history_state';
 import './history.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const TransactionRows = observer(function TransactionRows({ state }: { state: TransactionHistoryState }) {
   if (state.showsLoader) {
     return (
       <div className="history__loader">
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }
@@ -45,14 +44,14 @@ const TransactionHistoryPage = observer(function TransactionHistoryPage() {
   const [state] = useState(
     () =>
       new TransactionHistoryState({
-        transactions: () => PointTransactionController.to,
-        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
+        transactions: () => controllers.pointTransactions(),
+        memberId: () => controllers.ifBound.users?.user?.id ?? null,
         tag: '[TransactionHistoryPage]',
       }),
   );
   const onScroll = useRemainingScroll((remaining) => void state.scrolled(remaining));
 
-  useListRun(state, registry.tryFind(UserController)?.user?.id ?? null);
+  useListRun(state, controllers.ifBound.users?.user?.id ?? null);
 
   return (
     <IonPage data-testid="transactionHistoryPage">
@@ -60,7 +59,7 @@ const TransactionHistoryPage = observer(function TransactionHistoryPage() {
       <IonContent scrollEvents onIonScroll={onScroll}>
         <PullToRefresh testId="historyRefresher" onPull={() => void state.restart()} />
         <div className="history">
-          <h1 className="history__title text-displayMedium">{l10n?.transactionHistory ?? ''}</h1>
+          <h1 className="history__title text-displayMedium">{l10n.transactionHistory}</h1>
           <TransactionRows state={state} />
           <MoreLoader state={state} />
         </div>

@@ -1,9 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { ports } from '#/platform/ports';
@@ -11,19 +9,22 @@ import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { PullToRefresh } from '#/ui/shared/paged_list_parts';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
-import { AppSnackbars } from '#/ui/shared/widgets/app_snackbars';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { PointsCard } from '#/ui/shared/widgets/cards/points_card';
 import { addressLines, memberLines, ProfileState } from './profile_state';
 import { EditRow } from './widgets/edit_row';
 import { BankAccountsWidget, UPIAccountsWidget } from './widgets/payout_accounts_widgets';
 import './profile.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
+import { useListenTo } from '#/ui/shared/use_listen_to';
 
 function CopyIcon() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#000000"
+        fill={Palette.black}
         d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z"
       />
     </svg>
@@ -33,14 +34,14 @@ function CopyIcon() {
 /** Follows the member record the controller holds. */
 const MemberSection = observer(function MemberSection({ state }: { state: ProfileState }) {
   const l10n = useAppLocalizations();
-  const controller = UserController.to;
+  const controller = controllers.users;
   // A refresh may keep the same record object: the revision still redraws.
-  void controller.revision;
+  useListenTo(controller);
   const user = controller.user;
   const code = state.referralCode;
   return (
     <section className="profile__member" data-testid="profileMember">
-      <EditRow title={l10n?.basicInfo ?? ''} testId="edit_basic_info" onEdit={() => void state.editBasicInfo()} />
+      <EditRow title={l10n.basicInfo} testId="edit_basic_info" onEdit={() => void state.editBasicInfo()} />
       <p className="profile__line text-bodyMedium" data-testid="profileName">
         {user?.name ?? ''}
       </p>
@@ -50,7 +51,7 @@ const MemberSection = observer(function MemberSection({ state }: { state: Profil
         </p>
       ))}
       <div className="profile__section-gap">
-        <EditRow title={l10n?.address ?? ''} testId="edit_address" onEdit={() => void state.editAddress()} />
+        <EditRow title={l10n.address} testId="edit_address" onEdit={() => void state.editAddress()} />
       </div>
       {addressLines(user).map((line, i) => (
         <p key={i} className="profile__line text-bodyMedium" data-testid="profileAddressLine">
@@ -59,7 +60,7 @@ const MemberSection = observer(function MemberSection({ state }: { state: Profil
       ))}
       {code !== null && (
         <div className="profile__section-gap">
-          <h2 className="profile__heading text-bodyLarge">{l10n?.referralCode ?? ''}</h2>
+          <h2 className="profile__heading text-bodyLarge">{l10n.referralCode}</h2>
           <button type="button" className="profile__referral text-bodyMedium" data-testid="referral_code_copy" onClick={() => void state.copyReferralCode()}>
             <span>{code}</span>
             <CopyIcon />
@@ -76,18 +77,18 @@ const ProfilePage = observer(function ProfilePage() {
   const [state] = useState(
     () =>
       new ProfileState({
-        template: () => AppTemplateController.to.appTemplate,
-        templateReady: () => AppTemplateController.to.getAppTemplate(),
-        user: () => UserController.to.user,
-        refreshUser: (id) => UserController.to.fetchUserFromBackend(id),
+        template: () => controllers.template.appTemplate,
+        templateReady: () => controllers.template.getAppTemplate(),
+        user: () => controllers.users.user,
+        refreshUser: (id) => controllers.users.fetchUserFromBackend(id),
         readAccounts: (userId, kind) => new PayoutController().getPayoutAccounts(userId, kind),
         navigator: appNavigator,
         logEvent: (name) => AnalyticsService.logEvent(name),
         copy: (text) => ports.clipboard.writeText(text),
         notices: {
-          error: (texts) => AppSnackbars.errorSnackbar(texts),
+          error: (texts) => appNotices.error(texts),
           // The plain dark one-line bar at the bottom.
-          plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: 4000 }),
+          plain: (message) => appNotices.plain(message),
         },
         l10n: catalogue,
       }),

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { openerWith } from '#/navigation/navigator';
@@ -21,6 +18,7 @@ import { AADHAAR_LENGTH, aadhaarHint, AadhaarState, checkAadhaarNumber, checkOtp
 import { RegistrationFormFrame } from './registration_form_frame';
 import '#/ui/shared/widgets/entry_fields/entry_fields.css';
 import './aadhaar_page.css';
+import { controllers } from '#/app_controllers';
 
 interface NumberFieldProps {
   readonly controller: TextEditingController;
@@ -55,7 +53,7 @@ const NumberField = observer(function NumberField({ controller, hint, maxLength,
   );
 });
 
-const buttonText = (state: AadhaarState, l10n: AppLocalizations | null) => l10n?.[state.buttonLabel] ?? '';
+const buttonText = (state: AadhaarState, l10n: AppLocalizations) => l10n[state.buttonLabel];
 
 /** "/aadhaar" [member-type-1 flag, ID-proof-only flag]: the Aadhaar number confirmed by OTP, or an image of the proof. */
 const AadhaarPage = observer(function AadhaarPage() {
@@ -65,9 +63,9 @@ const AadhaarPage = observer(function AadhaarPage() {
   const [state] = useState(
     () =>
       new AadhaarState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
-        uploadFile: (file) => FileUploadController.to.uploadFile(file),
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
+        uploadFile: (file) => controllers.fileUpload().uploadFile(file),
         logEvent: (name) => AnalyticsService.logEvent(name),
         // The next form's step bar takes the place of this one.
         toNamed: openerWith({ viewTransition: true }).toNamed,
@@ -88,7 +86,7 @@ const AadhaarPage = observer(function AadhaarPage() {
           {state.tileShown ? (
             <CustomFileUpload label={state.tileLabel} isRequired={state.tileRequired} fileController={state.file} testId="aadhaarProofUpload" />
           ) : null}
-          <span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n?.mandatoryFields ?? ''}`}</span>
+          <span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n.mandatoryFields}`}</span>
         </>
       }
       nextText={buttonText(state, l10n)}
@@ -105,7 +103,7 @@ const AadhaarPage = observer(function AadhaarPage() {
         />
       )}
       {state.otpSent ? (
-        <NumberField controller={state.otp} hint={l10n?.enterOtp ?? ''} maxLength={OTP_MAX_LENGTH} testId="otpField" check={(text) => checkOtp(text, l10n)} />
+        <NumberField controller={state.otp} hint={l10n.enterOtp} maxLength={OTP_MAX_LENGTH} testId="otpField" check={(text) => checkOtp(text, l10n)} />
       ) : null}
       <span className={state.verified ? 'aadhaar-status aadhaar-status--verified text-titleMedium' : 'aadhaar-status text-titleMedium'} data-testid="aadhaarStatus">
         {state.statusLine(l10n)}

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator, openerWith } from '#/navigation/navigator';
 import { useRouteArgs, useRouteEntry } from '#/navigation/route_context';
@@ -10,6 +8,7 @@ import { CustomAddressField } from '#/ui/shared/widgets/entry_fields/custom_addr
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { AddressState } from './address_state';
 import { RegistrationFormFrame } from './registration_form_frame';
+import { controllers } from '#/app_controllers';
 
 /** "/address" [member-type-1 flag, edit flag]: the member's postal address. */
 const AddressPage = observer(function AddressPage() {
@@ -19,8 +18,8 @@ const AddressPage = observer(function AddressPage() {
   const [state] = useState(
     () =>
       new AddressState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
         logEvent: (name) => AnalyticsService.logEvent(name),
         toNamed: openerWith({ viewTransition: true }).toNamed,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),
@@ -31,10 +30,10 @@ const AddressPage = observer(function AddressPage() {
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.address ?? ''}
+      title={l10n.address}
       step={state.editMode ? null : 2}
       formKey={state.formKey}
-      nextText={l10n?.next ?? ''}
+      nextText={l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >

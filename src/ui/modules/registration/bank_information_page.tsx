@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { PayoutController } from '#/controllers/payout_controller';
-import { UserController } from '#/controllers/user_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
@@ -12,6 +10,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { BankInformationState, bankMessageText, type BankInfoField } from './bank_information_state';
 import { RegistrationFormFrame } from './registration_form_frame';
 import { RegistrationTextField } from './registration_text_field';
+import { controllers } from '#/app_controllers';
 
 type LabelKey = 'accountNumber' | 'reconfirmAccountNumber' | 'ifscCode' | 'fullName' | 'upiId';
 
@@ -23,7 +22,7 @@ const bankFields: readonly { field: BankInfoField; testId: string; label: LabelK
 ];
 
 /** "label *", or "label  (optional)". */
-const hintOf = (label: string, required: boolean, l10n: AppLocalizations | null) => `${label} ${required ? '*' : ` (${l10n?.optional ?? ''})`}`;
+const hintOf = (label: string, required: boolean, l10n: AppLocalizations) => `${label} ${required ? '*' : ` (${l10n.optional})`}`;
 
 /** "/bank_information" [member-type-1 flag]: the payout accounts, then the shell. */
 const BankInformationPage = observer(function BankInformationPage() {
@@ -32,8 +31,8 @@ const BankInformationPage = observer(function BankInformationPage() {
   const [state] = useState(
     () =>
       new BankInformationState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
         payouts: () => new PayoutController(),
         logEvent: (name) => AnalyticsService.logEvent(name),
         offAllNamed: (route, args) => appNavigator.offAllNamed(route, args),
@@ -45,7 +44,7 @@ const BankInformationPage = observer(function BankInformationPage() {
     <RegistrationTextField
       key={name}
       controller={state.fields[name]}
-      hint={hintOf(l10n?.[label] ?? '', required, l10n)}
+      hint={hintOf(l10n[label], required, l10n)}
       testId={testId}
       errorText={bankMessageText(state.errors[name], l10n)}
       onText={(text) => state.setText(name, text)}
@@ -57,10 +56,10 @@ const BankInformationPage = observer(function BankInformationPage() {
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.bankInformation ?? ''}
+      title={l10n.bankInformation}
       step={5}
       formKey={state.formKey}
-      nextText={l10n?.next ?? ''}
+      nextText={l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { DateController } from '#/controllers/date_controller';
-import { UserController } from '#/controllers/user_controller';
 import { FieldType } from '#/enums/field_type';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import type { UserDetailType } from '#/models/app_template';
@@ -20,6 +18,7 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import { BasicInfoState } from './basic_info_state';
 import { RegistrationFormFrame } from './registration_form_frame';
 import '#/ui/shared/widgets/entry_fields/entry_fields.css';
+import { controllers } from '#/app_controllers';
 
 /** The date of birth: its text may come from the record while the date itself stays unpicked. */
 const DateOfBirthField = observer(function DateOfBirthField({ state, label, isRequired }: { state: BasicInfoState; label: string; isRequired: boolean }) {
@@ -78,8 +77,8 @@ const BasicInfoPage = observer(function BasicInfoPage() {
   const [state] = useState(
     () =>
       new BasicInfoState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
         // The next form's step bar takes the place of this one.
         toNamed: openerWith({ viewTransition: true }).toNamed,
         closeSaved: () => void appNavigator.backFrom(entry.key, true),
@@ -91,19 +90,19 @@ const BasicInfoPage = observer(function BasicInfoPage() {
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.basicInfo ?? ''}
+      title={l10n.basicInfo}
       step={state.editMode ? null : 1}
       formKey={state.formKey}
-      footer={<span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n?.mandatoryFields ?? ''}`}</span>}
-      nextText={l10n?.next ?? ''}
+      footer={<span className="registration-form__mandatory text-bodyMedium">{`*  ${l10n.mandatoryFields}`}</span>}
+      nextText={l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >
       {state.showCompanyName ? (
-        <CustomTextField isRequired fieldType={FieldType.text} label={l10n?.companyName ?? ''} controller={state.companyName} testId="CompanyName" />
+        <CustomTextField isRequired fieldType={FieldType.text} label={l10n.companyName} controller={state.companyName} testId="CompanyName" />
       ) : null}
       {fullName?.collect ? (
-        <CustomTextField isRequired={fullName.required} fieldType={FieldType.text} label={l10n?.fullName ?? ''} controller={state.name} testId="FullName" />
+        <CustomTextField isRequired={fullName.required} fieldType={FieldType.text} label={l10n.fullName} controller={state.name} testId="FullName" />
       ) : null}
       {whatsappNumber?.collect ? (
         <CustomTextField
@@ -115,9 +114,9 @@ const BasicInfoPage = observer(function BasicInfoPage() {
         />
       ) : null}
       {email?.collect ? (
-        <CustomTextField isRequired={email.required} fieldType={FieldType.email} label={l10n?.emailId ?? ''} controller={state.email} testId="EmailID" />
+        <CustomTextField isRequired={email.required} fieldType={FieldType.email} label={l10n.emailId} controller={state.email} testId="EmailID" />
       ) : null}
-      {dob?.collect ? <DateOfBirthField state={state} label={l10n?.dateOfBirth ?? ''} isRequired={dob.required} /> : null}
+      {dob?.collect ? <DateOfBirthField state={state} label={l10n.dateOfBirth} isRequired={dob.required} /> : null}
       {(state.extras ?? []).map((extra, i) => (
         <ExtraField key={`${i}:${extra.field ?? ''}`} state={state} entry={extra} />
       ))}

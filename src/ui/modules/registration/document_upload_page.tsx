@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { openerWith } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -15,6 +12,7 @@ import { DocumentUploadState, PAN_MAX_LENGTH } from './document_upload_state';
 import { RegistrationFormFrame } from './registration_form_frame';
 import { RegistrationTextField } from './registration_text_field';
 import './kyc.css';
+import { controllers } from '#/app_controllers';
 
 function StatusLine({ text, verified, testId }: { text: string; verified: boolean; testId: string }) {
   if (text === '') return null;
@@ -33,9 +31,9 @@ const DocumentUploadPage = observer(function DocumentUploadPage() {
   const [state] = useState(
     () =>
       new DocumentUploadState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        users: UserController.to,
-        uploadFile: (file) => FileUploadController.to.uploadFile(file),
+        appTemplate: () => controllers.template.getAppTemplate(),
+        users: controllers.users,
+        uploadFile: (file) => controllers.fileUpload().uploadFile(file),
         logEvent: (name) => AnalyticsService.logEvent(name),
         toNamed: openerWith({ viewTransition: true }).toNamed,
         l10n: catalogue,
@@ -43,15 +41,15 @@ const DocumentUploadPage = observer(function DocumentUploadPage() {
       }),
   );
   const { panRule, gstRule, proofRule, pan, gst } = state;
-  const optional = ` (${l10n?.optional ?? ''})`;
+  const optional = ` (${l10n.optional})`;
 
   return (
     <RegistrationFormFrame
       ready={state.template !== null}
-      title={l10n?.kyc ?? ''}
+      title={l10n.kyc}
       step={4}
       formKey={state.formKey}
-      nextText={(state.needsVerify ? l10n?.verify : l10n?.next) ?? ''}
+      nextText={state.needsVerify ? l10n.verify : l10n.next}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >
@@ -59,7 +57,7 @@ const DocumentUploadPage = observer(function DocumentUploadPage() {
         <div className="kyc__number">
           <RegistrationTextField
             controller={pan.field}
-            hint={`${l10n?.panCard ?? ''}${panRule.required ? '*' : optional}`}
+            hint={`${l10n.panCard}${panRule.required ? '*' : optional}`}
             testId="panField"
             errorText={pan.error ?? undefined}
             onText={(text) => state.setPanText(text)}

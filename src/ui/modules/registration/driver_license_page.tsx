@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useRouteArgs } from '#/navigation/route_context';
 import { IonInput } from '#/ui/ionic/ion_input';
@@ -10,6 +9,7 @@ import { openDateWheel } from '#/ui/shared/widgets/entry_fields/date_wheel';
 import { ProofNumberForm, proofPageDeps } from './proof_number_page';
 import { DriverLicenseState, proofHint } from './proof_number_state';
 import { RegistrationTextField } from './registration_text_field';
+import { controllers } from '#/app_controllers';
 
 const DateOfBirthField = observer(function DateOfBirthField({ state, hint }: { state: DriverLicenseState; hint: string }) {
   const error = state.dateError;
@@ -31,8 +31,8 @@ const DriverLicensePage = observer(function DriverLicensePage() {
   const args = useRouteArgs('/driver_license');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
-  const [state] = useState(() => new DriverLicenseState(args, { ...proofPageDeps(catalogue), users: UserController.to }));
-  const label = l10n?.drivingLicense ?? '';
+  const [state] = useState(() => new DriverLicenseState(args, { ...proofPageDeps(catalogue), users: controllers.users }));
+  const label = l10n.drivingLicense;
 
   return (
     <ProofNumberForm state={state} title={label} tileTestId="drivingLicenseUpload">
@@ -44,7 +44,7 @@ const DriverLicensePage = observer(function DriverLicensePage() {
         upperCase
         onText={(text) => state.setNumberText(text)}
       />
-      <DateOfBirthField state={state} hint={proofHint(l10n?.dateOfBirth ?? '', state.isRequired, l10n)} />
+      <DateOfBirthField state={state} hint={proofHint(l10n.dateOfBirth, state.isRequired, l10n)} />
     </ProofNumberForm>
   );
 });

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { openerWith } from '#/navigation/navigator';
@@ -11,12 +9,13 @@ import { appNotices } from '#/ui/shared/widgets/notices';
 import type { ProofNumberDeps, ProofNumberState } from './proof_number_state';
 import { RegistrationFormFrame } from './registration_form_frame';
 import './proof_number_page.css';
+import { controllers } from '#/app_controllers';
 
 /** What both proof pages take from the app; each adds its own check through `users`. */
 export function proofPageDeps(l10n: () => AppLocalizations | null): Omit<ProofNumberDeps, 'users'> {
   return {
-    appTemplate: () => AppTemplateController.to.getAppTemplate(),
-    uploadFile: (file) => FileUploadController.to.uploadFile(file),
+    appTemplate: () => controllers.template.getAppTemplate(),
+    uploadFile: (file) => controllers.fileUpload().uploadFile(file),
     logEvent: (name) => AnalyticsService.logEvent(name),
     // The next form's step bar takes the place of this one; the promise ends when it is closed.
     toNamed: openerWith({ viewTransition: true }).toNamed,
@@ -45,7 +44,7 @@ export const ProofNumberForm = observer(function ProofNumberForm({ state, title,
       footer={
         state.showUpload ? <CustomFileUpload label={state.tileLabel} isRequired={state.isRequired} fileController={state.file} testId={tileTestId} /> : null
       }
-      nextText={l10n?.[state.buttonLabel] ?? ''}
+      nextText={l10n[state.buttonLabel]}
       busy={state.busy}
       onNext={() => void state.nextPressed()}
     >

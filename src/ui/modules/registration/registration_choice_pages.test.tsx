@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { AppTemplateController } from '#/controllers/app_template_controller';
 import { ReferralEventController } from '#/controllers/referral_controller';
 import { UserController } from '#/controllers/user_controller';
+import { controllers } from '#/app_controllers';
 import { AppLocalizationsProvider } from '#/gen_l10n/app_localizations_context';
 import { AppTemplate } from '#/models/app_template';
 import { decode, type JsonObject } from '#/models/json';
@@ -55,7 +56,7 @@ describe('SelectRegistrationTypePage', () => {
   it('shows both sides, the hint and the route\'s code; side 2 and Next post the code and open "/basic_info" [false]', async () => {
     holdTemplate(template());
     const createReferralEvent = vi.fn(async () => ({ success: true, message: 'ok' }));
-    vi.spyOn(ReferralEventController, 'to', 'get').mockReturnValue({ createReferralEvent } as unknown as ReferralEventController);
+    vi.spyOn(controllers, 'referral').mockReturnValue({ createReferralEvent } as unknown as ReferralEventController);
     const update = vi.spyOn(UserController.to, 'updateUser').mockResolvedValue(true);
     open(SelectRegistrationTypePage, '/select_registration_type', [true, 'ASHA12']);
 

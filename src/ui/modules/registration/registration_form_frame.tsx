@@ -8,6 +8,7 @@ import type { FormKey } from '#/ui/shared/widgets/entry_fields/form_key';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { ProgressBar } from './widgets/progress_bar';
 import './registration_form.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export interface RegistrationFormFrameProps {
   /** False until the template is in: the small loader shows instead of the form. */
@@ -44,11 +45,11 @@ export function RegistrationFormFrame(props: RegistrationFormFrameProps) {
               </form>
             </FormScope>
             {props.footer}
-            <MainButton testId="Next" text={props.nextText} color="#000000" isDisabled={props.busy} isLoading={props.busy} onTap={() => submit()} />
+            <MainButton testId="Next" text={props.nextText} color={Palette.black} isDisabled={props.busy} isLoading={props.busy} onTap={() => submit()} />
           </div>
         ) : (
           <div className="registration-form__loader">
-            <CircularLoader color="#000000" centered size={20} />
+            <CircularLoader color={Palette.black} centered size={20} />
           </div>
         )}
       </IonContent>

@@ -2,8 +2,6 @@ import { IonPage } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -16,6 +14,8 @@ import { showCustomDialog } from '#/ui/shared/widgets/custom_dialog';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { SelectAddressProofTypeState } from './select_address_proof_type_state';
 import './registration_choice.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** Runs `work` once the page's first frame is on screen (at once in a hidden tab, which draws no frames). */
 function afterFirstFrame(work: () => void): () => void {
@@ -34,13 +34,13 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
   const args = useRouteArgs('/select_address_proof_type');
   const l10n = useAppLocalizations();
   const [state] = useState(() => {
-    const users = UserController.to;
+    const users = controllers.users;
     return new SelectAddressProofTypeState(args, {
-      appTemplate: () => AppTemplateController.to.getAppTemplate(),
-      heldTemplate: () => AppTemplateController.to.appTemplate,
+      appTemplate: () => controllers.template.getAppTemplate(),
+      heldTemplate: () => controllers.template.appTemplate,
       users,
       holdMember: (user) => runInAction(() => (users.user = user)),
-      showDialog: (options) => void showCustomDialog({ ...options, mainIconColor: '#000000' }),
+      showDialog: (options) => void showCustomDialog({ ...options, mainIconColor: Palette.black }),
       navigator: appNavigator,
       logEvent: (name) => AnalyticsService.logEvent(name),
     });
@@ -54,26 +54,26 @@ const SelectAddressProofTypePage = observer(function SelectAddressProofTypePage(
       <CustomAppBar showNotificationBell={false} />
       <IonContent>
         {state.screen === 'loading' ? (
-          <CircularLoader color="#000000" centered size={20} />
+          <CircularLoader color={Palette.black} centered size={20} />
         ) : (
           <div className="registration-choice" data-testid="selectAddressProofTypePage">
-            <h1 className="registration-choice__title text-displayMedium">{l10n?.selectAddressProofType ?? ''}</h1>
+            <h1 className="registration-choice__title text-displayMedium">{l10n.selectAddressProofType}</h1>
             {state.screen === 'choice' ? (
               state.tiles.map((tile) => (
                 <SelectionButton
                   key={tile.testId}
                   testId={tile.testId}
                   title={tile.title(l10n)}
-                  selectedColor="#000000"
+                  selectedColor={Palette.black}
                   isSelected={state.selected === tile.kind}
                   onTap={() => state.select(tile.kind)}
                 />
               ))
             ) : (
-              <SelectionButton testId="aadhaar" title={state.idProofTitle} selectedColor="#000000" isSelected onTap={() => {}} />
+              <SelectionButton testId="aadhaar" title={state.idProofTitle} selectedColor={Palette.black} isSelected onTap={() => {}} />
             )}
             <div className="registration-choice__next">
-              <MainButton testId="Next" text={l10n?.next ?? ''} color="#000000" isDisabled={false} isLoading={false} onTap={() => state.nextPressed()} />
+              <MainButton testId="Next" text={l10n.next} color={Palette.black} isDisabled={false} isLoading={false} onTap={() => state.nextPressed()} />
             </div>
           </div>
         )}

@@ -1,9 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { ReferralEventController } from '#/controllers/referral_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
@@ -17,6 +14,8 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appNotices } from '#/ui/shared/widgets/notices';
 import { REFERRAL_CODE_MAX_LENGTH, SelectRegistrationTypeState } from './select_registration_type_state';
 import './registration_choice.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/select_registration_type" [flag (not read), referral code]: onboarding step 0. */
 const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage() {
@@ -25,30 +24,30 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
   const [state] = useState(
     () =>
       new SelectRegistrationTypeState(args, {
-        appTemplate: () => AppTemplateController.to.getAppTemplate(),
-        referrals: () => ReferralEventController.to,
-        users: UserController.to,
+        appTemplate: () => controllers.template.getAppTemplate(),
+        referrals: () => controllers.referral(),
+        users: controllers.users,
         navigator: appNavigator,
         notices: appNotices,
       }),
   );
   const template = state.template;
-  const hint = `${l10n?.referralCode ?? ''}  (${l10n?.optional ?? ''})`;
+  const hint = `${l10n.referralCode}  (${l10n.optional})`;
 
   return (
     <IonPage>
       <CustomAppBar showNotificationBell={false} />
       <IonContent>
         <div className="registration-choice" data-testid="selectRegistrationTypePage">
-          <h1 className="registration-choice__title text-displayMedium">{l10n?.selectRegistrationType ?? ''}</h1>
+          <h1 className="registration-choice__title text-displayMedium">{l10n.selectRegistrationType}</h1>
           {template === null ? (
-            <CircularLoader color="#000000" centered size={20} />
+            <CircularLoader color={Palette.black} centered size={20} />
           ) : (
             <>
               <SelectionButton
                 testId="side1"
                 title={template.rewardSide1Name}
-                selectedColor="#000000"
+                selectedColor={Palette.black}
                 isSelected={state.side1Chosen}
                 onTap={() => state.chooseSide1()}
               />
@@ -56,7 +55,7 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
                 <SelectionButton
                   testId="side2"
                   title={template.rewardSide2Name}
-                  selectedColor="#000000"
+                  selectedColor={Palette.black}
                   isSelected={!state.side1Chosen}
                   onTap={() => state.chooseSide2()}
                 />
@@ -76,9 +75,9 @@ const SelectRegistrationTypePage = observer(function SelectRegistrationTypePage(
         <div slot="fixed" className="registration-choice__bottom">
           <BottomFloatingActionButton
             testId="Next"
-            text={l10n?.next ?? ''}
+            text={l10n.next}
             isLoading={state.busy}
-            color="#000000"
+            color={Palette.black}
             onPressed={() => void state.nextPressed()}
           />
         </div>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { useRouteArgs } from '#/navigation/route_context';
 import { IonInput } from '#/ui/ionic/ion_input';
@@ -10,6 +9,7 @@ import { useTextBinding } from '#/ui/shared/widgets/entry_fields/text_binding';
 import { ProofNumberForm, proofPageDeps } from './proof_number_page';
 import { proofHint, VoterIdState } from './proof_number_state';
 import '#/ui/shared/widgets/entry_fields/entry_fields.css';
+import { controllers } from '#/app_controllers';
 
 /** The voter ID field draws its own outline and leaves its message in the toolkit's look. */
 const VoterIdField = observer(function VoterIdField({ state, hint }: { state: VoterIdState; hint: string }) {
@@ -42,8 +42,8 @@ const VoterIdPage = observer(function VoterIdPage() {
   const args = useRouteArgs('/voter_id');
   const l10n = useAppLocalizations();
   const catalogue = useCatalogueGetter();
-  const [state] = useState(() => new VoterIdState(args, { ...proofPageDeps(catalogue), users: UserController.to }));
-  const label = l10n?.voterId ?? '';
+  const [state] = useState(() => new VoterIdState(args, { ...proofPageDeps(catalogue), users: controllers.users }));
+  const label = l10n.voterId;
 
   return (
     <ProofNumberForm state={state} title={label} tileTestId="voterIdUpload">

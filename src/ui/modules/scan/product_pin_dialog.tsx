@@ -4,8 +4,9 @@ import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { openModalOverlay, useFocusOnOpen } from '#/ui/shared/widgets/overlay_layer';
 import type { PinDialogHandle, ProductPinState } from './qr_scanner_state';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const accent = '#FF6884';
+const accent = Palette.pink;
 
 export const ProductPinDialog = observer(function ProductPinDialog({ pin }: { pin: ProductPinState }) {
   const titleId = useId();

@@ -1,7 +1,8 @@
+import { Palette } from '#/ui/shared/styles/app_colors';
 // The app bar's action icons, 32 across.
 
-const grey = '#9E9E9E';
-const yellow = '#FFEB3B';
+const grey = Palette.grey500;
+const yellow = Palette.yellow;
 
 function Icon({ d, color, testId }: { d: string; color: string; testId: string }) {
   return (

@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { LocationController } from '#/controllers/location_controller';
-import { ScanController } from '#/controllers/scan_controller';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteEntry } from '#/navigation/route_context';
@@ -16,12 +12,12 @@ import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { useTabShown } from '#/ui/shared/tab_shown';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { DrawerFrame } from '#/ui/shared/widgets/drawer_frame';
-import { registry } from '#/utils/registry';
 import { safeUrl } from '#/utils/safe_url';
 import { showProductPinDialog } from './product_pin_dialog';
 import { CameraFrontIcon, CameraRearIcon, FlashOffIcon, FlashOnIcon, PinIcon, ZoomInIcon, ZoomOutIcon } from './qr_scanner_icons';
 import { QRScannerState } from './qr_scanner_state';
 import './qr_scanner_page.css';
+import { controllers } from '#/app_controllers';
 
 interface ActionButtonProps {
   label: string;
@@ -42,7 +38,7 @@ function ActionButton({ label, testId, disabled = false, onTap, children }: Acti
 
 const ScanBanner = observer(function ScanBanner() {
   const l10n = useAppLocalizations();
-  const banner = registry.tryFind(AppTemplateController)?.appTemplate?.scanPagebanners ?? null;
+  const banner = controllers.ifBound.template?.appTemplate?.scanPagebanners ?? null;
   if (banner?.isDisplayOnApp === true) {
     const image = safeUrl(banner.image);
     return (
@@ -54,8 +50,8 @@ const ScanBanner = observer(function ScanBanner() {
   }
   return (
     <div className="qr-scanner__caption" data-testid="scanCaption">
-      <span className="text-displayMedium">{l10n?.scan ?? ''}</span>
-      <span className="text-bodyLarge">{l10n?.scanTheQrCodeOnYourProduct ?? ''}</span>
+      <span className="text-displayMedium">{l10n.scan}</span>
+      <span className="text-bodyLarge">{l10n.scanTheQrCodeOnYourProduct}</span>
     </div>
   );
 });
@@ -70,15 +66,15 @@ const QRScannerPage = observer(function QRScannerPage() {
         permissions: AppPermissions,
         location: {
           get isLocationHandled() {
-            return LocationController.to.isLocationHandled;
+            return controllers.location.isLocationHandled;
           },
-          markHandled: () => runInAction(() => (LocationController.to.isLocationHandled = true)),
-          getUserLocation: () => LocationController.to.getUserLocation(),
+          markHandled: () => runInAction(() => (controllers.location.isLocationHandled = true)),
+          getUserLocation: () => controllers.location.getUserLocation(),
         },
         scanner: ports.codeScanner,
-        scanController: () => ScanController.to,
-        memberId: () => registry.tryFind(UserController)?.user?.id ?? null,
-        template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
+        scanController: () => controllers.scan(),
+        memberId: () => controllers.ifBound.users?.user?.id ?? null,
+        template: () => controllers.ifBound.template?.appTemplate ?? null,
         productLinkHost: () => settings().productLinkHost,
         navigator: appNavigator,
         isOnTop: () => appNavigator.current?.key === entry.key,

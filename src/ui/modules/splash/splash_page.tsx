@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { describeError, logger } from '#/utils/logger';
 import { takeSplashStart } from './splash_start';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** Runs `work` once the page's first frame is on screen (at once in a hidden tab, which draws no frames). */
 function afterFirstFrame(work: () => void): void {
@@ -23,5 +24,5 @@ export default function InitialSplashScreen() {
       road.then((m) => m.runSplash()).catch((e: unknown) => logger.error(`[InitialSplashScreen] start-up road: ${describeError(e)}`));
     });
   }, []);
-  return <IonPage data-testid="splashPage" style={{ background: '#FFFFFF' }} />;
+  return <IonPage data-testid="splashPage" style={{ background: Palette.white }} />;
 }

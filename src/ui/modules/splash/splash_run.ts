@@ -1,25 +1,21 @@
 import { when } from 'mobx';
-import { AppUpdateController } from '#/controllers/app_update_controller';
-import { DeviceController } from '#/controllers/device_controller';
 import { SingleUseController } from '#/controllers/single_use_controller';
-import { UserController } from '#/controllers/user_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { ports, warmPorts } from '#/platform/ports';
-import { HiveService } from '#/services/hive';
 import { NotificationService } from '#/services/notification';
 import { appLocale } from '#/utils/app_locale';
 import { describeError, logger } from '#/utils/logger';
 import { preloadLanding } from '#/utils/landing_preload';
-import { registry } from '#/utils/registry';
 import { splashRouting } from '#/utils/splash_routing';
 import { within } from '#/utils/within';
 import { SplashState, type SplashDeps } from './splash_state';
+import { controllers } from '#/app_controllers';
 
 // The splash's road with the app's own parts; loaded after the splash's first frame.
 
 /** The member controller's record, or the stored one while its start-up read still runs. */
 function heldMember() {
-  return registry.tryFind(UserController)?.storedMember() ?? HiveService.userBox.get('user');
+  return controllers.users.storedMember();
 }
 
 export function splashDeps(): SplashDeps {
@@ -27,8 +23,8 @@ export function splashDeps(): SplashDeps {
     storedLocale: () => new SingleUseController().getLocale(),
     applyLocale: (code) => appLocale.updateLocale(code),
     initializeNotifications: () => NotificationService.initialize(),
-    appVersion: async () => (await DeviceController.to.getDeviceDetails()).version,
-    appUpdate: () => AppUpdateController.to.getAppUpdate(),
+    appVersion: async () => (await controllers.device().getDeviceDetails()).version,
+    appUpdate: () => controllers.appUpdate.getAppUpdate(),
     // The dialog's code loads only when an update is due.
     showDialog: (options) =>
       void import('#/ui/shared/widgets/custom_dialog').then(

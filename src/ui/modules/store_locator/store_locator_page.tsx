@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StoreLocatorController } from '#/controllers/store_locator_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { AnalyticsService } from '#/services/analytics';
 import { IonContent } from '#/ui/ionic/ion_content';
@@ -14,6 +13,8 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { StoreLocatorState } from './store_locator_state';
 import { StoreCard } from './widgets/store_card';
 import './store_locator.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const base = import.meta.env.BASE_URL ?? '/';
 const NO_STORE_PICTURE = `url("${base}assets/svgs/no_store.svg")`;
@@ -24,7 +25,7 @@ const StoreResults = observer(function StoreResults({ state, emptyText }: { stat
     case 'loader':
       return (
         <div className="store-locator__loader">
-          <CircularLoader color="#000000" centered size={20} />
+          <CircularLoader color={Palette.black} centered size={20} />
         </div>
       );
     case 'failed':
@@ -50,14 +51,14 @@ const StoreResults = observer(function StoreResults({ state, emptyText }: { stat
 /** "/store_locator_list": the brand's stores, with a search by name. */
 const StoreLocatorListPage = observer(function StoreLocatorListPage() {
   const l10n = useAppLocalizations();
-  const [state] = useState(() => new StoreLocatorState({ stores: StoreLocatorController.to, analytics: AnalyticsService }));
+  const [state] = useState(() => new StoreLocatorState({ stores: controllers.stores, analytics: AnalyticsService }));
 
   useEffect(() => {
     void state.opened();
     return () => state.closed();
   }, [state]);
 
-  const hint = l10n?.search ?? 'Search';
+  const hint = l10n.search;
   const suffix = (
     <SearchSuffix searching={state.searching} onClear={() => void state.clearSearch()} clearTestId="store_locator_search_clear" iconTestId="store_locator_search_icon" />
   );
@@ -67,7 +68,7 @@ const StoreLocatorListPage = observer(function StoreLocatorListPage() {
       <CustomAppBar />
       <IonContent>
         <div className="store-locator__column">
-          <h1 className="store-locator__title text-displayMedium">{l10n?.storeLocator ?? ''}</h1>
+          <h1 className="store-locator__title text-displayMedium">{l10n.storeLocator}</h1>
           <IonInput
             {...customInputDecoration(hint, { suffix })}
             className="custom-input store-search text-bodyMedium"
@@ -76,7 +77,7 @@ const StoreLocatorListPage = observer(function StoreLocatorListPage() {
             onClick={() => state.searchTapped()}
             onIonInput={(e) => void state.setFieldText(String(e.detail.value ?? ''))}
           />
-          <StoreResults state={state} emptyText={l10n?.noStoresFound ?? ''} />
+          <StoreResults state={state} emptyText={l10n.noStoresFound} />
         </div>
       </IonContent>
     </IonPage>

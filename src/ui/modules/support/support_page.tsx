@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import { UserController } from '#/controllers/user_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { IonContent } from '#/ui/ionic/ion_content';
@@ -11,6 +10,8 @@ import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoratio
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SupportState } from './support_state';
 import './support.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/support": the member's query to the brand's support team. */
 const SupportPage = observer(function SupportPage() {
@@ -18,7 +19,7 @@ const SupportPage = observer(function SupportPage() {
   const [state] = useState(
     () =>
       new SupportState({
-        send: (body) => UserController.to.sendSupportEmail(body),
+        send: (body) => controllers.users.sendSupportEmail(body),
         navigator: appNavigator,
       }),
   );
@@ -33,7 +34,7 @@ const SupportPage = observer(function SupportPage() {
       <CustomAppBar />
       <IonContent>
         <div className="support">
-          <h1 className="support__title text-displayMedium">{l10n?.customerCare ?? ''}</h1>
+          <h1 className="support__title text-displayMedium">{l10n.customerCare}</h1>
           <form noValidate onSubmit={submit}>
             <IonTextarea
               {...customInputDecoration('Ask us your query ...')}
@@ -50,7 +51,7 @@ const SupportPage = observer(function SupportPage() {
           </form>
         </div>
         <div slot="fixed" className="support__bottom">
-          <BottomFloatingActionButton testId="continue" text={l10n?.continueText ?? ''} color="#000000" isLoading={state.busy} onPressed={() => submit()} />
+          <BottomFloatingActionButton testId="continue" text={l10n.continueText} color={Palette.black} isLoading={state.busy} onPressed={() => submit()} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,15 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { AppTemplateController } from '#/controllers/app_template_controller';
 import { IonContent } from '#/ui/ionic/ion_content';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { HtmlView } from '#/ui/shared/widgets/html_view';
 import { logger } from '#/utils/logger';
 import './support.css';
+import { controllers } from '#/app_controllers';
 
 /** "/terms_and_conditions": the brand's terms from the template; empty without one. */
 const TermsAndConditionsPage = observer(function TermsAndConditionsPage() {
-  const terms = AppTemplateController.to.appTemplate?.termsAndConditions ?? null;
+  const terms = controllers.template.appTemplate?.termsAndConditions ?? null;
   return (
     <IonPage>
       <CustomAppBar />

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
-import { StatusColors, onDarkTextColor } from '../styles/app_colors';
+import { StatusColors, onDarkTextColor, Palette } from '../styles/app_colors';
 import './buttons.css';
 
 export interface SelectionButtonProps {
@@ -16,14 +16,14 @@ export interface SelectionButtonProps {
 
 /** A selectable option tile; whether a tap selects it is the caller's decision. */
 export function SelectionButton({ onTap, title, subtitle, selectedColor, isSelected, testId }: SelectionButtonProps) {
-  const textColor = isSelected ? onDarkTextColor : '#000000';
+  const textColor = isSelected ? onDarkTextColor : Palette.black;
   return (
     <button
       type="button"
       className="app-button selection-button ion-activatable"
       data-testid={testId}
       aria-pressed={isSelected}
-      style={{ backgroundColor: isSelected ? selectedColor : '#FFFFFF' }}
+      style={{ backgroundColor: isSelected ? selectedColor : Palette.white }}
       onClick={onTap}
     >
       <span className="selection-button__texts">

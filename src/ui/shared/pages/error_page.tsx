@@ -9,6 +9,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { WhiteCloseIcon } from './result_icons';
 import { readErrorArgs } from './result_pages_state';
 import './result_pages.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/error" [title, description, back action]: how an action failed. */
 export default function ErrorPage() {
@@ -37,7 +38,7 @@ export default function ErrorPage() {
           )}
         </div>
         <div slot="fixed" className="result-page__bottom">
-          <BottomFloatingActionButton testId="back" text={l10n?.back ?? ''} isLoading={false} color="#000000" onPressed={back} />
+          <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={Palette.black} onPressed={back} />
         </div>
       </IonContent>
     </IonPage>

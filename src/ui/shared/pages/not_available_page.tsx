@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '#/ui/ionic/ion_content';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** Stands in for a screen that is not built yet. */
 export default function NotAvailablePage({ page }: { page: string }) {
@@ -7,7 +8,7 @@ export default function NotAvailablePage({ page }: { page: string }) {
     <IonPage data-testid="notAvailable">
       <IonContent className="ion-padding">
         <p>This screen is not available yet.</p>
-        <p style={{ color: '#888' }}>{page}</p>
+        <p style={{ color: Palette.grey }}>{page}</p>
       </IonContent>
     </IonPage>
   );

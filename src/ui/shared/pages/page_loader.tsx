@@ -1,6 +1,7 @@
 import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from '../widgets/overlay_layer';
 import { CircularLoader } from '../widgets/loaders/circular_loader';
 import './page_loader.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export const downloadingPdfText = 'Downloading PDF';
 
@@ -19,9 +20,9 @@ export function PageLoader({ text }: { text: string }) {
         aria-label={text}
         data-testid="pageLoader"
       >
-        <CircularLoader color="#FFFFFF" centered={false} size={36} testId="pageLoaderSpinner" />
+        <CircularLoader color={Palette.white} centered={false} size={36} testId="pageLoaderSpinner" />
         <div className="page-loader__gap" />
-        <p className="page-loader__text text-bodyMedium" style={{ color: '#FFFFFF' }}>
+        <p className="page-loader__text text-bodyMedium" style={{ color: Palette.white }}>
           {text}
         </p>
       </div>

@@ -12,6 +12,7 @@ import { IonToolbar } from '#/ui/ionic/ion_toolbar';
 import { logger } from '#/utils/logger';
 import { safeUrl } from '#/utils/safe_url';
 import './photo_viewer.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The picture's address as the opener passed it: the first argument, when it is text. */
 export function photoViewerUrl(args: readonly unknown[] | undefined): string | null {
@@ -27,7 +28,7 @@ export function photoViewerSource(url: string | null): string | null {
 function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#ffffff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      <path fill={Palette.white} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
 }

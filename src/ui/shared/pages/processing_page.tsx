@@ -10,6 +10,7 @@ import { TermsLine } from '#/ui/shared/widgets/terms_line';
 import { pendingPicturePath } from './result_icons';
 import { readProcessingArgs } from './result_pages_state';
 import './result_pages.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** "/processing" [title, message]: accepted, awaiting the brand's verification. */
 export default function ProcessingPage() {
@@ -37,9 +38,9 @@ export default function ProcessingPage() {
         <div slot="fixed" className="result-page__bottom">
           <BottomFloatingActionButton
             testId="back"
-            text={l10n?.back ?? ''}
+            text={l10n.back}
             isLoading={false}
-            color="#000000"
+            color={Palette.black}
             onPressed={() => void appNavigator.backFrom(entry.key)}
           />
         </div>

@@ -178,13 +178,13 @@ describe('SuccessPage', () => {
 
 describe('without a catalogue', () => {
   it.each([
-    ['the error page', ErrorPage, '/error', 'back', ['/qr_scanner_page']],
-    ['the processing page', ProcessingPage, '/processing', 'back', ['/qr_scanner_page']],
-    ['the success page', SuccessPage, '/success', 'done', ['/bottom_navigation']],
-  ] as const)('%s shows an empty label that still works', (_, Page, route, button, after) => {
+    ['the error page', ErrorPage, '/error', 'back', 'Back', ['/qr_scanner_page']],
+    ['the processing page', ProcessingPage, '/processing', 'back', 'Back', ['/qr_scanner_page']],
+    ['the success page', SuccessPage, '/success', 'done', 'Done', ['/bottom_navigation']],
+  ] as const)('%s outside a provider still has a catalogue, English, and its button works', (_, Page, route, button, label, after) => {
     registry.put(CatalogueProductController, () => new CatalogueProductController(scriptedReader()));
     open(Page, route, [], false);
-    expect(screen.getByTestId(button).textContent).toBe('');
+    expect(screen.getByTestId(button).textContent).toBe(label);
     fireEvent.click(screen.getByTestId(button));
     expect(routes()).toEqual(after);
   });

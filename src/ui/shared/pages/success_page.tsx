@@ -1,8 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { CatalogueProductController } from '#/controllers/catalogue_product_controller';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { CatalogueProduct } from '#/models/catalogue_product';
 import { appNavigator } from '#/navigation/navigator';
@@ -12,6 +10,8 @@ import { MainButton } from '#/ui/shared/buttons/main_button';
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { SuccessPageState } from './result_pages_state';
 import './result_pages.css';
+import { controllers } from '#/app_controllers';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The card that shows the catalogue product; the catalogue's own card, handed in by the route table. */
 export type ProductCardSlot = ComponentType<{ product: CatalogueProduct; isLoading: boolean; testId?: string }>;
@@ -23,9 +23,9 @@ const successPageWith = (ProductCard: ProductCardSlot) =>
     const [state] = useState(
       () =>
         new SuccessPageState(args, {
-          products: CatalogueProductController.to,
+          products: controllers.catalogue,
           navigator: appNavigator,
-          tabs: () => BottomNavigationController.to,
+          tabs: () => controllers.tabs,
         }),
     );
 
@@ -54,7 +54,7 @@ const successPageWith = (ProductCard: ProductCardSlot) =>
                 </div>
               )}
             </div>
-            <MainButton testId="done" text={l10n?.done ?? ''} isDisabled={false} isLoading={false} color="#000000" onTap={() => state.done()} />
+            <MainButton testId="done" text={l10n.done} isDisabled={false} isLoading={false} color={Palette.black} onTap={() => state.done()} />
           </div>
         </IonContent>
       </IonPage>

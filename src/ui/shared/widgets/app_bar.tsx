@@ -11,6 +11,7 @@ import { AnalyticsService } from '#/services/analytics';
 import { describeError, logger } from '#/utils/logger';
 import { useDrawerMenuId } from '../drawer_host';
 import './app_bar.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const base = import.meta.env.BASE_URL ?? '/';
 
@@ -34,7 +35,7 @@ export interface CustomAppBarProps {
 function BackArrow() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#000000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      <path fill={Palette.black} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
 }
@@ -42,7 +43,7 @@ function BackArrow() {
 function MenuIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#000000" d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+      <path fill={Palette.black} d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
 import { createAnimation, toastController, type AnimationBuilder } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { describeError, logger } from '#/utils/logger';
-import { StatusColors } from '../styles/app_colors';
+import { StatusColors, Palette } from '../styles/app_colors';
 
 // Passing notices at the bottom of the screen. Callable from anywhere (controllers included):
 // each call returns at once and nothing waits for the notice to close.
@@ -49,7 +49,7 @@ export class AppSnackbars {
 
   /** Information notice on black for 3 s. */
   static infoSnackbar(texts: { title: string; message: string }): void {
-    show({ kind: 'info', title: texts.title, message: texts.message, backgroundColor: '#000000', durationMs: 3000 });
+    show({ kind: 'info', title: texts.title, message: texts.message, backgroundColor: Palette.black, durationMs: 3000 });
   }
 
   /** Full-width notice in the caller's colour for the caller's time. */
@@ -71,11 +71,11 @@ const STYLE_ID = 'app-snackbar-style';
 const SLIDE_MS = 1000;
 
 const css = `
-ion-toast.app-snackbar { --color: #ffffff; --box-shadow: none; --max-width: none; --width: auto; }
+ion-toast.app-snackbar { --color: ${Palette.white}; --box-shadow: none; --max-width: none; --width: auto; }
 ion-toast.app-snackbar--boxed { --border-radius: 15px; --start: 10px; --end: 10px; }
 ion-toast.app-snackbar--floating { --border-radius: 0; --start: 0px; --end: 0px; }
-ion-toast.app-snackbar::part(header) { font-size: 16px; font-weight: 700; color: #ffffff; }
-ion-toast.app-snackbar::part(message) { font-size: 14px; font-weight: 300; color: #ffffff; }
+ion-toast.app-snackbar::part(header) { font-size: 16px; font-weight: 700; color: ${Palette.white}; }
+ion-toast.app-snackbar::part(message) { font-size: 14px; font-weight: 300; color: ${Palette.white}; }
 `;
 
 function ensureStyle(): void {

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from './overlay_layer';
 import './custom_dialog.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export interface CustomDialogHandle<T = boolean> {
   readonly isOpen: boolean;
@@ -26,7 +27,7 @@ export interface CustomDialogOptions<T = boolean> {
   readonly mainIconColor?: string;
 }
 
-export const defaultDialogIconColor = '#FF5252';
+export const defaultDialogIconColor = Palette.redAccent;
 
 function InfoOutlineIcon({ color }: { color: string }) {
   return (
@@ -45,7 +46,7 @@ function DialogButton({ label, outlined, onTap, testId }: { label: string; outli
       type="button"
       data-testid={testId}
       className={`custom-dialog__button custom-dialog__button--${outlined ? 'outlined' : 'filled'} text-bodyLarge ion-activatable`}
-      style={{ color: outlined ? '#000000' : '#FFFFFF' }}
+      style={{ color: outlined ? Palette.black : Palette.white }}
       onClick={onTap}
     >
       {label}

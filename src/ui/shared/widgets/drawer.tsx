@@ -4,11 +4,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
-import { AppTemplateController } from '#/controllers/app_template_controller';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { DeviceController } from '#/controllers/device_controller';
-import { FileUploadController } from '#/controllers/file_upload_controller';
-import { UserController } from '#/controllers/user_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
 import { ports } from '#/platform/ports';
@@ -18,16 +13,16 @@ import { IonMenu } from '#/ui/ionic/ion_menu';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { AppLauncher } from '#/utils/launcher';
 import { AppLogoutStates } from '#/utils/logout_states';
-import { registry } from '#/utils/registry';
 import { showPageLoader } from '../pages/page_loader';
-import { StatusColors } from '../styles/app_colors';
+import { StatusColors, Palette } from '../styles/app_colors';
 import { useCatalogueGetter } from '../use_catalogue_getter';
-import { AppSnackbars } from './app_snackbars';
+import { appNotices } from './notices';
 import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
 import { BookIcon, CopyIcon, DownloadIcon, LogoutIcon, ShareIcon } from './drawer_icons';
 import { DrawerState, type DrawerDeps, type DrawerTile } from './drawer_state';
 import { CircularLoader } from './loaders/circular_loader';
 import './drawer.css';
+import { controllers } from '#/app_controllers';
 
 /** The shell's drawer; a page opened by its own route names its own. */
 export const appDrawerMenuId = 'app-drawer';
@@ -46,15 +41,15 @@ function Picture({ name, size = 24 }: { name: string; size?: number }) {
 /** The app's own controllers, ports and notices. */
 export function appDrawerDeps(l10n: () => AppLocalizations | null): DrawerDeps {
   return {
-    member: () => registry.tryFind(UserController)?.user ?? null,
-    template: () => registry.tryFind(AppTemplateController)?.appTemplate ?? null,
-    changeTab: (index) => registry.tryFind(BottomNavigationController)?.changeScreen(index),
+    member: () => controllers.ifBound.users?.user ?? null,
+    template: () => controllers.ifBound.template?.appTemplate ?? null,
+    changeTab: (index) => controllers.ifBound.tabs?.changeScreen(index),
     navigator: appNavigator,
     showNotApproved: showNotApprovedDialog,
     logEvent: (name) => AnalyticsService.logEvent(name),
     logout: () => AppLogoutStates.logout(),
     contactUs: () => AppLauncher.launchContactUs(),
-    appVersion: () => DeviceController.to.getDeviceDetails(),
+    appVersion: () => controllers.device().getDeviceDetails(),
     packageInfo: async () => {
       const info = await ports.deviceInfo.info();
       return { appName: info.name, packageName: info.packageId };
@@ -62,13 +57,13 @@ export function appDrawerDeps(l10n: () => AppLocalizations | null): DrawerDeps {
     shareBaseUrl: () => settings().shareBaseUrl,
     share: (text) => ports.share.shareText(text),
     copy: (text) => ports.clipboard.writeText(text),
-    download: (url) => FileUploadController.to.downloadFile(url),
+    download: (url) => controllers.fileUpload().downloadFile(url),
     openFile: (file) => ports.fileStore.open(file),
     showLoader: () => showPageLoader(),
     notices: {
-      error: (texts) => AppSnackbars.errorSnackbar(texts),
+      error: (texts) => appNotices.error(texts),
       // The plain dark one-line bar.
-      plain: (message) => AppSnackbars.floatingSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: 4000 }),
+      plain: (message) => appNotices.plain(message),
     },
     l10n,
   };
@@ -79,45 +74,45 @@ interface TileLook {
   readonly text: string;
 }
 
-function tileLook(tile: DrawerTile, l10n: AppLocalizations | null, state: DrawerState): TileLook {
+function tileLook(tile: DrawerTile, l10n: AppLocalizations, state: DrawerState): TileLook {
   switch (tile) {
     case 'Profile':
-      return { picture: <Picture name="personDark.svg" />, text: l10n?.profile ?? '' };
+      return { picture: <Picture name="personDark.svg" />, text: l10n.profile };
     case 'points':
-      return { picture: <Picture name="coins.svg" />, text: l10n?.points ?? '' };
+      return { picture: <Picture name="coins.svg" />, text: l10n.points };
     case 'scan':
-      return { picture: <Picture name="scan.svg" />, text: l10n?.scan ?? '' };
+      return { picture: <Picture name="scan.svg" />, text: l10n.scan };
     case 'product_catalogue':
-      return { picture: <Picture name="packageDark.svg" />, text: l10n?.productCatalogue ?? '' };
+      return { picture: <Picture name="packageDark.svg" />, text: l10n.productCatalogue };
     case 'uploaded_invoices':
       return { picture: <BookIcon />, text: 'Uploaded Invoices' };
     case 'notifications':
-      return { picture: <Picture name="bell.svg" />, text: l10n?.notifications ?? '' };
+      return { picture: <Picture name="bell.svg" />, text: l10n.notifications };
     case 'download_catalogue':
       return {
         picture: state.downloading ? (
-          <CircularLoader color="#000000" centered size={24} testId="downloadCatalogueSpinner" />
+          <CircularLoader color={Palette.black} centered size={24} testId="downloadCatalogueSpinner" />
         ) : (
           <DownloadIcon />
         ),
         text: 'Download Catalogue',
       };
     case 'change_language':
-      return { picture: <Picture name="translate.svg" />, text: l10n?.changeLanguage ?? '' };
+      return { picture: <Picture name="translate.svg" />, text: l10n.changeLanguage };
     case 'faq':
-      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.faq ?? '' };
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n.faq };
     case 'about_us':
-      return { picture: <Picture name="buildings.svg" />, text: l10n?.aboutUs ?? '' };
+      return { picture: <Picture name="buildings.svg" />, text: l10n.aboutUs };
     case 'customer_care':
-      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.customerCare ?? '' };
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n.customerCare };
     case 'contact_us':
-      return { picture: <Picture name="contact-us.svg" size={32} />, text: l10n?.contactUs ?? '' };
+      return { picture: <Picture name="contact-us.svg" size={32} />, text: l10n.contactUs };
     case 'terms_and_conditions':
-      return { picture: <Picture name="question.svg" size={32} />, text: l10n?.termsAndConditions ?? '' };
+      return { picture: <Picture name="question.svg" size={32} />, text: l10n.termsAndConditions };
     case 'share':
       return { picture: <ShareIcon />, text: 'Share App' };
     case 'referral_code':
-      return { picture: <CopyIcon />, text: `${l10n?.referralCode ?? 'Referral Code'}: ${state.referralCode ?? ''}` };
+      return { picture: <CopyIcon />, text: `${l10n.referralCode}: ${state.referralCode ?? ''}` };
   }
 }
 
@@ -169,7 +164,7 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
       stopHandlingBack();
       shut(false);
     };
-    const stopTabs = reaction(() => registry.tryFind(BottomNavigationController)?.currentIndex, closeNow);
+    const stopTabs = reaction(() => controllers.ifBound.tabs?.currentIndex, closeNow);
     const stopPush = reaction(
       () => appNavigator.current?.key,
       (key) => {
@@ -219,7 +214,7 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
             style={{ background: verified ? StatusColors.success : StatusColors.pending }}
             data-testid="drawerBadge"
           >
-            {verified ? (l10n?.verified ?? '') : (l10n?.approvalPending ?? '')}
+            {verified ? (l10n.verified) : (l10n.approvalPending)}
           </span>
         </div>
         {state.shownTiles.map((tile) => (
@@ -232,7 +227,7 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
           />
         ))}
         <div className="app-drawer__gap" />
-        <Tile testId="logout" picture={<LogoutIcon />} text={l10n?.logout ?? ''} onTap={() => void state.logout()} />
+        <Tile testId="logout" picture={<LogoutIcon />} text={l10n.logout} onTap={() => void state.logout()} />
         {version && (
           <p className="app-drawer__version text-titleMedium" data-testid="appVersion">
             {`App version: ${version.version} (${version.buildNumber})`}

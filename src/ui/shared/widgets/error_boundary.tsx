@@ -6,6 +6,7 @@ import { initialRoute } from '#/routes';
 import { errorService } from '#/services/error';
 import { MainButton } from '#/ui/shared/buttons/main_button';
 import './error_boundary.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** What a page that failed shows instead: a line and a way out, never an empty screen. */
 function PageFailed() {
@@ -18,8 +19,8 @@ function PageFailed() {
   };
   return (
     <div className="ion-page page-failed" data-testid="pageFailed" role="alert">
-      <p className="page-failed__text text-bodyLarge">{l10n?.somethingWentWrong ?? 'Something went wrong'}</p>
-      <MainButton testId="pageFailedBack" text={l10n?.back ?? 'Back'} isDisabled={false} isLoading={false} color="#000000" onTap={leave} />
+      <p className="page-failed__text text-bodyLarge">{l10n.somethingWentWrong}</p>
+      <MainButton testId="pageFailedBack" text={l10n.back} isDisabled={false} isLoading={false} color={Palette.black} onTap={leave} />
     </div>
   );
 }

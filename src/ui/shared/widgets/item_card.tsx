@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import type { ApiImage } from '#/models/api_image';
 import { settings } from '#/settings';
-import { AppColors } from '#/ui/shared/styles/app_colors';
+import { AppColors, Palette } from '#/ui/shared/styles/app_colors';
 import { safeUrl } from '#/utils/safe_url';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import './item_card.css';
@@ -141,7 +141,7 @@ export function ItemCard({ texts, className, testId, onClick, inert = false, ...
         <div className="text-displaySmall">{texts.listed}</div>
         <div className="item-card__row">
           <span className="item-card__struck text-titleMedium">{texts.struck}</span>
-          <span className="item-card__discount text-bodyMedium" style={{ color: '#FF0000' }}>
+          <span className="item-card__discount text-bodyMedium" style={{ color: Palette.red }}>
             {texts.discount}
           </span>
         </div>

@@ -1,6 +1,7 @@
 import './search_suffix.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const ICON_INK = '#4B4B4B';
+const ICON_INK = Palette.charcoal;
 
 function SearchIcon() {
   return (

@@ -1,15 +1,12 @@
-import { FileUploadController } from '#/controllers/file_upload_controller';
-import { InvoiceUploadController } from '#/controllers/invoice_upload_controller';
-import { UserController } from '#/controllers/user_controller';
 import { ports } from '#/platform/ports';
 import { AnalyticsService } from '#/services/analytics';
-import { registry } from '#/utils/registry';
-import { AppSnackbars } from './app_snackbars';
+import { appNotices } from './notices';
 import { showNotApprovedDialog } from './dialogs/not_approved_dialog';
 import { OptionSheet, type OptionRow } from './option_sheet';
 import { openModalOverlay, type ModalOverlay } from './overlay_layer';
 import { InvoiceUploadFlow, invoiceUploadLock, type UploadDeps, type UploadKind, type UploadSheet } from './upload_options_state';
 import './show_upload_options.css';
+import { controllers } from '#/app_controllers';
 
 export { type UploadKind } from './upload_options_state';
 
@@ -58,16 +55,16 @@ export function openUploadSheet(): UploadSheet {
 /** The app's controllers, ports and notices. */
 export function appUploadDeps(): UploadDeps {
   return {
-    member: () => registry.tryFind(UserController)?.user ?? null,
+    member: () => controllers.ifBound.users?.user ?? null,
     logEvent: (name) => AnalyticsService.logEvent(name),
     showNotApproved: showNotApprovedDialog,
     openSheet: openUploadSheet,
     picker: () => ports.picker,
-    files: () => FileUploadController.to,
-    invoices: () => InvoiceUploadController.to,
+    files: () => controllers.fileUpload(),
+    invoices: () => controllers.invoiceUpload(),
     notices: {
-      floating: (notice) => AppSnackbars.floatingSnackbar(notice),
-      error: (texts) => AppSnackbars.errorSnackbar(texts),
+      floating: (notice) => appNotices.floating(notice),
+      error: (texts) => appNotices.error(texts),
     },
   };
 }

@@ -19,7 +19,7 @@ export function TermsLine() {
   return (
     <p className="terms-line text-bodyMedium">
       <button type="button" className="terms-line__link" onClick={openTermsPage}>
-        {l10n?.termsAndConditions ?? ''}
+        {l10n.termsAndConditions}
       </button>
       <span> applied</span>
     </p>

@@ -6,6 +6,7 @@ import type { PickerPort } from '#/platform/picker/picker';
 import { describeError, logger, masked } from '#/utils/logger';
 import { uploadRefusal, type UploadKind as UploadCheckKind } from '#/utils/upload_check';
 import { SubmitLock } from '../submit_lock';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 /** The sheet's rows: 1 camera, 2 gallery images, 3 one PDF. */
 export type UploadKind = 1 | 2 | 3;
@@ -43,14 +44,14 @@ export interface UploadDeps {
 export const uploadFailed = (durationMs: number): FloatingNotice => ({
   title: 'Error uploading invoice',
   message: 'Please try again later.',
-  backgroundColor: '#FF0000',
+  backgroundColor: Palette.red,
   durationMs,
 });
 
 export const invoiceUploaded: FloatingNotice = {
   title: 'Invoice Successfully Uploaded.',
   message: 'Once Approved by us your Reward Points will reflect in App.',
-  backgroundColor: '#00AE46',
+  backgroundColor: Palette.green,
   durationMs: 5000,
 };
 

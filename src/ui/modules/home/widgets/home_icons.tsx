@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import '#/ui/shared/widgets/masked_picture.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const base = import.meta.env.BASE_URL ?? '/';
 
@@ -14,8 +15,8 @@ export function TintedPicture({ name, color, size, testId }: { name: string; col
 export function LocationPinPicture({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FF6884" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7z" />
-      <circle cx="12" cy="9" r="2.5" fill="#FFFFFF" />
+      <path fill={Palette.pink} d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7z" />
+      <circle cx="12" cy="9" r="2.5" fill={Palette.white} />
     </svg>
   );
 }

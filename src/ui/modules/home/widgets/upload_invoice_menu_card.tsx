@@ -5,8 +5,9 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { appUploadDeps } from '#/ui/shared/widgets/show_upload_options';
 import { InvoiceUploadFlow, type UploadDeps } from '#/ui/shared/widgets/upload_options_state';
 import './upload_invoice_menu_card.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const ACCENT = '#B843FF';
+const ACCENT = Palette.violet;
 
 function UploadFileIcon() {
   return (
@@ -38,7 +39,7 @@ export const UploadInvoiceMenuCard = observer(function UploadInvoiceMenuCard({ i
       }}
     >
       {busy ? (
-        <CircularLoader color="#FFFFFF" centered={false} size={25} testId="uploadInvoiceCardLoader" />
+        <CircularLoader color={Palette.white} centered={false} size={25} testId="uploadInvoiceCardLoader" />
       ) : (
         <span className="upload-invoice-card__row">
           <span className={`upload-invoice-card__icon${isFullWidth ? '' : ' upload-invoice-card__icon--fixed'}`}>

@@ -3,6 +3,7 @@ import type { Invoice } from '#/models/invoice';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { invoiceDateText, invoiceStatusName, opensDetails } from '../invoice_status';
 import { ReceiptIcon } from './receipt_icon';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export interface InvoiceCardProps {
   readonly invoice: Invoice;
@@ -25,7 +26,7 @@ export function InvoiceCard({ invoice, onTap, testId }: InvoiceCardProps) {
       onClick={() => onTap(invoice)}
     >
       <span className="invoice-card__badge" aria-hidden="true">
-        <ReceiptIcon size={28} color="#00B2FF" />
+        <ReceiptIcon size={28} color={Palette.sky} />
       </span>
       <span className="invoice-card__column">
         {date !== '' && <span className="invoice-card__line text-bodyLarge">{date}</span>}

@@ -8,8 +8,9 @@ import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import type { PayoutAccountsState } from '../payout_accounts_state';
 import { maskNumber } from '#/utils/mask_number';
 import { EditRow } from './edit_row';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const ADD_CARD_COLOR = '#DDF5FF';
+const ADD_CARD_COLOR = Palette.paleSky;
 const ADD_CARD_WIDTH = 'calc(100vw / 3)';
 
 interface ListLook {
@@ -31,7 +32,7 @@ const AccountList = observer(function AccountList({ state, look }: { state: Payo
   if (accounts === null) {
     return (
       <div className="profile__list-loader" data-testid={`${state.kind}AccountsLoader`}>
-        <CircularLoader color="#000000" centered size={20} />
+        <CircularLoader color={Palette.black} centered size={20} />
       </div>
     );
   }
@@ -70,9 +71,9 @@ export function UPIAccountsWidget({ state }: { state: PayoutAccountsState }) {
     <AccountList
       state={state}
       look={{
-        title: l10n?.upiDetails ?? '',
+        title: l10n.upiDetails,
         editTestId: 'edit_upi',
-        addCard: { caption: l10n?.addUpiId ?? '', testId: 'addUpi', icon: <PictureIcon src={upiPicturePath} size={30} /> },
+        addCard: { caption: l10n.addUpiId, testId: 'addUpi', icon: <PictureIcon src={upiPicturePath} size={30} /> },
         details: (account) => <Line text={account.details?.upi ?? ''} />,
       }}
     />
@@ -86,9 +87,9 @@ export function BankAccountsWidget({ state }: { state: PayoutAccountsState }) {
     <AccountList
       state={state}
       look={{
-        title: l10n?.bankDetails ?? '',
+        title: l10n.bankDetails,
         editTestId: 'edit_bank',
-        addCard: { caption: l10n?.addBankAccount ?? '', testId: 'addBankAccount', icon: <AccountBalanceIcon size={30} color="#00B2FF" /> },
+        addCard: { caption: l10n.addBankAccount, testId: 'addBankAccount', icon: <AccountBalanceIcon size={30} color={Palette.sky} /> },
         details: (account) => {
           const bank = account.details?.bank ?? null;
           return (

@@ -102,10 +102,10 @@ describe('PointsCard', () => {
     expect(screen.getByTestId('pointsCaption').style.width).toBe(width);
   });
 
-  it('shows empty texts outside a catalogue', async () => {
+  it('outside a provider still has a catalogue: English', async () => {
     await setUser(member({ status: 'Verified', points: 7 }));
     render(<PointsCard isTappable={false} isFullWidth />);
-    expect(screen.getByTestId('verified').textContent).toBe('7');
+    expect(screen.getByTestId('verified').textContent).toBe('Points7');
   });
 });
 

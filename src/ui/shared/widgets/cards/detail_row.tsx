@@ -1,8 +1,9 @@
 import type { TextStyleName } from '#/utils/themes/text_theme';
 import { insetsPadding, type Insets } from './insets';
 import './cards.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
-const LABEL_COLOR = '#4B4B4B';
+const LABEL_COLOR = Palette.charcoal;
 
 export interface DetailRowProps {
   readonly label: string;

@@ -4,11 +4,12 @@ import { openModalOverlay, type ModalOverlay } from '../overlay_layer';
 import { AccountExit } from './account_exit';
 import { CreamDialogFrame } from './cream_dialog_frame';
 import './account_state_dialog.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 function WhiteCross() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#FFFFFF" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path fill={Palette.white} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   );
 }
@@ -39,7 +40,7 @@ export function AccountStateDialog({ testId, message, sentence, onTryAgain }: Ac
         </p>
       )}
       <div className="account-dialog__button" style={{ marginTop: hasSentence ? 24 : 48 }}>
-        <MainButton testId={`${testId}TryAgain`} text="Try Again" color="#000000" isDisabled={false} isLoading={false} onTap={onTryAgain} />
+        <MainButton testId={`${testId}TryAgain`} text="Try Again" color={Palette.black} isDisabled={false} isLoading={false} onTap={onTryAgain} />
       </div>
     </CreamDialogFrame>
   );

@@ -7,6 +7,7 @@ import { CreamDialogFrame } from './cream_dialog_frame';
 // The account-state dialogs use the same frame.
 export { CreamDialogFrame, type CreamDialogFrameProps } from './cream_dialog_frame';
 import './not_approved_dialog.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 const base = import.meta.env.BASE_URL ?? '/';
 export const handshakePicturePath = `${base}assets/svgs/handshake.svg`;
@@ -14,7 +15,7 @@ export const handshakePicturePath = `${base}assets/svgs/handshake.svg`;
 function CloseIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="#000000" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path fill={Palette.black} d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </svg>
   );
 }
@@ -32,7 +33,7 @@ export function NotApprovedDialog({ onClose }: { onClose: () => void }) {
       </div>
       <img className="not-approved-dialog__picture" src={handshakePicturePath} alt="" data-testid="notApprovedDialogPicture" />
       <p id={textId} className="not-approved-dialog__text text-bodyLarge" data-testid="notApprovedDialogText">
-        {l10n?.yourProfileIsStillUnderReviewThisFeatureWillBeUnlockedAfterApproval ?? ''}
+        {l10n.yourProfileIsStillUnderReviewThisFeatureWillBeUnlockedAfterApproval}
       </p>
     </CreamDialogFrame>
   );

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import { BottomNavigationController } from '#/controllers/bottom_navigation_controller';
-import { UserController } from '#/controllers/user_controller';
 import { appNavigator } from '#/navigation/navigator';
 import { IonInput } from '#/ui/ionic/ion_input';
 import { MainButton } from '#/ui/shared/buttons/main_button';
-import { StatusColors } from '#/ui/shared/styles/app_colors';
+import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { upperCaseIonInput } from '#/ui/shared/styles/upper_case_text_formatter';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
-import { registry } from '#/utils/registry';
 import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from '../overlay_layer';
 import { PAN_MAX_LENGTH, PanCollectionState } from './pan_collection_state';
 import './pan_collection_dialog.css';
+import { controllers } from '#/app_controllers';
 
 export const panDialogHeading = 'Enter Your PAN Number';
 
@@ -27,7 +25,7 @@ export const PanCollectionDialog = observer(function PanCollectionDialog({ onLea
   const [state] = useState(
     () =>
       new PanCollectionState({
-        fetchPANDetails: (pan) => UserController.to.fetchPANDetails(pan),
+        fetchPANDetails: (pan) => controllers.users.fetchPANDetails(pan),
         l10n: catalogue,
         blur: blurFocus,
         leave: onLeave,
@@ -65,7 +63,7 @@ export const PanCollectionDialog = observer(function PanCollectionDialog({ onLea
           </p>
         )}
         <div className="pan-dialog__button">
-          <MainButton testId="panSubmit" text="Submit" color="#000000" isDisabled={false} isLoading={state.isLoading} onTap={() => submit()} />
+          <MainButton testId="panSubmit" text="Submit" color={Palette.black} isDisabled={false} isLoading={state.isLoading} onTap={() => submit()} />
         </div>
       </div>
     </div>
@@ -83,7 +81,7 @@ export function showPanCollectionDialog(): Promise<void> {
     const leave = () => {
       box.overlay?.close();
       void appNavigator.offAllNamed('/bottom_navigation');
-      registry.tryFind(BottomNavigationController)?.changeScreen(0);
+      controllers.ifBound.tabs?.changeScreen(0);
     };
     box.overlay = openModalOverlay(<PanCollectionDialog onLeave={leave} />, { onBack: () => {}, onClosed: () => resolve() });
   });

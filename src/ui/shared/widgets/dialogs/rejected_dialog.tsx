@@ -1,7 +1,6 @@
-import { UserController } from '#/controllers/user_controller';
-import { registry } from '#/utils/registry';
 import { AppLogoutStates } from '#/utils/logout_states';
 import { AccountStateDialog, openAccountStateDialog } from './account_state_dialog';
+import { controllers } from '#/app_controllers';
 
 export const provideDetailsSentence = 'Please provide all the required details to verify your identity';
 
@@ -10,7 +9,7 @@ export const provideDetailsSentence = 'Please provide all the required details t
  * sentence asking for the details shows only for a member who skipped verification.
  */
 export function showRejectedDialog(message: string): void {
-  const skipped = registry.tryFind(UserController)?.user?.skippedVerification === true;
+  const skipped = controllers.ifBound.users?.user?.skippedVerification === true;
   openAccountStateDialog('RejectedDialog', () => AppLogoutStates.rejected(), (onTryAgain) => (
     <AccountStateDialog
       testId="rejectedDialog"

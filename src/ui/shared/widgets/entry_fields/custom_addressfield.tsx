@@ -13,6 +13,7 @@ import { useTextBinding } from './text_binding';
 import type { TextEditingController } from './text_editing_controller';
 import './entry_fields.css';
 import './custom_addressfield.css';
+import { Palette } from '#/ui/shared/styles/app_colors';
 
 export interface CustomAddressFieldProps {
   /** The five texts; without one the block shows empty fields and looks nothing up. */
@@ -39,7 +40,7 @@ interface LineProps {
 
 const Line = observer(function Line({ holder, testId, hint, message, inputmode, autocomplete, maxLength, loading = false }: LineProps) {
   const { ref, onIonInput } = useTextBinding(holder, maxLength);
-  const suffix = loading ? <CircularLoader color="#4B4B4B" centered={false} size={16} testId={`${testId}Loader`} /> : undefined;
+  const suffix = loading ? <CircularLoader color={Palette.charcoal} centered={false} size={16} testId={`${testId}Loader`} /> : undefined;
   return (
     <IonInput
       {...customInputDecoration(hint, { suffix })}

@@ -99,7 +99,7 @@ export const CustomFileUpload = observer(function CustomFileUpload({ label, file
       ) : (
         <>
           <img className="file-tile__icon" src="assets/svgs/image.svg" alt="" aria-hidden="true" />
-          <span className="file-tile__prompt text-bodyLarge">{uploadPrompt(l10n?.upload ?? '', l10n?.optional ?? '', isRequired)}</span>
+          <span className="file-tile__prompt text-bodyLarge">{uploadPrompt(l10n.upload, l10n.optional, isRequired)}</span>
           <span className="file-tile__label text-bodyMedium">{label ?? ''}</span>
         </>
       )}
