@@ -3,6 +3,7 @@ import { GIFT_PAGE_SIZE, type GiftPage } from '#/controllers/gift_product_contro
 import type { GiftProduct } from '#/models/gift_product';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { describeError, logger } from '#/utils/logger';
+import { Latest, type Ticket } from '#/utils/latest';
 
 /** A further page is read once the scroll extent left below the view falls to this. */
 export const PAGING_THRESHOLD = 100;
@@ -66,10 +67,10 @@ export class GiftListState {
   readonly background: readonly BackgroundIcon[];
 
   // Bumped on open and close: replies of an earlier opening are dropped.
-  private session = 0;
+  private readonly sessions = new Latest();
   private open = false;
   // Bumped by every text change: only the latest search's reply shows.
-  private searchGeneration = 0;
+  private readonly searches = new Latest();
 
   constructor(private readonly deps: GiftListDeps) {
     this.background = Array.from({ length: BACKGROUND_ICON_COUNT }, () => randomIcon(deps.random));
@@ -116,14 +117,14 @@ export class GiftListState {
   /** The page shows: read the first page. */
   opened(): Promise<void> {
     this.open = true;
-    const session = ++this.session;
+    const ticket = this.sessions.take();
     if (this.firstPage === 'list') return Promise.resolve();
     this.firstPage = 'pending';
     return this.deps.gifts.getManyGiftProducts(1).then(
-      (gifts) => this.applyFirstPage(session, gifts),
+      (gifts) => this.applyFirstPage(ticket, gifts),
       (e: unknown) => {
         logger.error(`[GiftListPage] first page: ${describeError(e)}`);
-        this.applyFirstPage(session, null);
+        this.applyFirstPage(ticket, null);
       },
     );
   }
@@ -131,8 +132,8 @@ export class GiftListState {
   /** The page is gone: whatever is still on its way is dropped. */
   closed(): void {
     this.open = false;
-    this.session++;
-    this.searchGeneration++;
+    this.sessions.drop();
+    this.searches.drop();
     this.loading = false;
   }
 
@@ -155,14 +156,14 @@ export class GiftListState {
     this.fieldText = text;
     if (text === this.searchText) return Promise.resolve();
     this.searchText = text;
-    const generation = ++this.searchGeneration;
+    const searchTicket = this.searches.take();
     this.searchResults = undefined;
     if (text === '' || !this.open) return Promise.resolve();
     return this.deps.gifts.searchGiftProducts(text).then(
-      (found) => this.applySearch(generation, found),
+      (found) => this.applySearch(searchTicket, found),
       (e: unknown) => {
         logger.error(`[GiftListPage] search: ${describeError(e)}`);
-        this.applySearch(generation, null);
+        this.applySearch(searchTicket, null);
       },
     );
   }
@@ -183,18 +184,18 @@ export class GiftListState {
     this.loading = true;
     this.nextPage += 1;
     const page = this.nextPage;
-    const session = this.session;
+    const ticket = this.sessions.ongoing();
     return this.deps.gifts.readGiftPage(page).then(
-      (read) => this.applyPage(session, page, read),
+      (read) => this.applyPage(ticket, page, read),
       (e: unknown) => {
         logger.error(`[GiftListPage] page ${page}: ${describeError(e)}`);
-        this.applyPage(session, page, { kind: 'failed' });
+        this.applyPage(ticket, page, { kind: 'failed' });
       },
     );
   }
 
-  private applyFirstPage(session: number, gifts: GiftProduct[] | null): void {
-    if (session !== this.session) return;
+  private applyFirstPage(ticket: Ticket, gifts: GiftProduct[] | null): void {
+    if (!ticket.current) return;
     // A short first page does not end the paging.
     if (gifts === null) this.firstPage = 'failed';
     else {
@@ -203,8 +204,8 @@ export class GiftListState {
     }
   }
 
-  private applyPage(session: number, page: number, read: GiftPage): void {
-    if (session !== this.session) return;
+  private applyPage(ticket: Ticket, page: number, read: GiftPage): void {
+    if (!ticket.current) return;
     switch (read.kind) {
       case 'list':
         if (read.gifts.length < GIFT_PAGE_SIZE) this.atEnd = true;
@@ -221,8 +222,8 @@ export class GiftListState {
     this.loading = false;
   }
 
-  private applySearch(generation: number, found: GiftProduct[] | null): void {
-    if (generation !== this.searchGeneration) return;
+  private applySearch(searchTicket: Ticket, found: GiftProduct[] | null): void {
+    if (!searchTicket.current) return;
     this.searchResults = found;
   }
 }
