@@ -5,8 +5,14 @@ import { Latest, type Ticket } from '#/utils/latest';
 /** A further page is asked for once the scroll extent left below the view falls to this. */
 export const PAGING_THRESHOLD = 100;
 
-/** Reads one page; null when it could not be read. */
-export type PageReader<T> = (page: number) => Promise<T[] | null>;
+/**
+ * A further page that could not be read but does not end the list: nothing is added, and the
+ * next approach to the end asks for the page after it. As a first page it counts as failed.
+ */
+export const SKIPPED_PAGE = 'skipped';
+
+/** Reads one page; null when it could not be read (a further page then ends the paging). */
+export type PageReader<T> = (page: number) => Promise<T[] | null | typeof SKIPPED_PAGE>;
 
 export interface PagedListDeps<T> {
   /** A further page shorter than this is the last one. */
@@ -52,6 +58,7 @@ export class PagedListState<T> {
       showsMoreLoader: computed,
       restart: action,
       retry: action,
+      resume: action,
       closed: action,
       scrolled: action,
       applyFirstPage: action,
@@ -91,6 +98,17 @@ export class PagedListState<T> {
     return this.restart();
   }
 
+  /**
+   * The page shows again: a list already read stays as it is, paging on from where it was;
+   * otherwise page 1 is read. Whatever the earlier showing still had on its way is dropped.
+   */
+  resume(): Promise<void> {
+    if (this.firstPage !== 'list') return this.restart();
+    this.open = true;
+    this.runs.take();
+    return Promise.resolve();
+  }
+
   /** The page is gone: whatever is still on its way is dropped. */
   closed(): void {
     this.open = false;
@@ -119,9 +137,9 @@ export class PagedListState<T> {
     );
   }
 
-  private applyFirstPage(ticket: Ticket, list: T[] | null): void {
+  private applyFirstPage(ticket: Ticket, list: T[] | null | typeof SKIPPED_PAGE): void {
     if (!ticket.current) return;
-    if (list === null) {
+    if (list === null || list === SKIPPED_PAGE) {
       this.firstPage = 'failed';
       return;
     }
@@ -131,8 +149,12 @@ export class PagedListState<T> {
     this.firstPage = 'list';
   }
 
-  private applyPage(ticket: Ticket, list: T[] | null): void {
+  private applyPage(ticket: Ticket, list: T[] | null | typeof SKIPPED_PAGE): void {
     if (!ticket.current) return;
+    if (list === SKIPPED_PAGE) {
+      this.loadingMore = false;
+      return;
+    }
     // A short or failed further page ends the paging until the next restart.
     if (list === null || list.length < this.listDeps.pageSize) this.ended = true;
     if (list !== null && list.length > 0) {
