@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
-import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from './overlay_layer';
+import { ModalCard } from './modal_card';
+import { openModalOverlay, type ModalOverlay } from './overlay_layer';
 import './custom_dialog.css';
 
 export interface CustomDialogHandle<T = boolean> {
@@ -64,44 +65,33 @@ export interface CustomDialogViewProps<T> extends CustomDialogOptions<T> {
  */
 export function CustomDialogView<T>({ labels, actions, title, description = '', mainIconColor = defaultDialogIconColor, dialog }: CustomDialogViewProps<T>) {
   const titleId = useId();
-  const card = useFocusOnOpen<HTMLDivElement>();
   // A tap that lands while the dialog is already closing does nothing.
   const run = (i: number) => () => {
     if (dialog.isOpen) actions[i]?.(dialog);
   };
   return (
-    <div className="modal-barrier" data-testid="customDialogBarrier">
-      <div
-        ref={card}
-        tabIndex={-1}
-        className="custom-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-testid="customDialog"
-      >
-        <InfoOutlineIcon color={mainIconColor} />
-        <h2 id={titleId} className="custom-dialog__title text-displaySmall" data-testid="customDialogTitle">
-          {title}
-        </h2>
-        <div className="custom-dialog__gap" />
-        {description !== '' && (
-          <p className="custom-dialog__description text-bodyLarge" data-testid="customDialogDescription">
-            {description}
-          </p>
-        )}
-        {/* Both gaps stay without a description: the buttons sit 50 below the title. */}
-        <div className="custom-dialog__gap" />
-        {labels.length > 0 && (
-          <div className="custom-dialog__buttons">
-            {/* A single button (the forced update, the consent) is centred: no empty place beside it. */}
-            {labels.length >= 2 && <DialogButton label={labels[1]} outlined onTap={run(1)} testId="customDialogButton1" />}
-            {labels.length >= 2 && <span className="custom-dialog__button-gap" />}
-            <DialogButton label={labels[0]} outlined={false} onTap={run(0)} testId="customDialogButton0" />
-          </div>
-        )}
-      </div>
-    </div>
+    <ModalCard className="custom-dialog" labelledBy={titleId} testId="customDialog">
+      <InfoOutlineIcon color={mainIconColor} />
+      <h2 id={titleId} className="custom-dialog__title text-displaySmall" data-testid="customDialogTitle">
+        {title}
+      </h2>
+      <div className="custom-dialog__gap" />
+      {description !== '' && (
+        <p className="custom-dialog__description text-bodyLarge" data-testid="customDialogDescription">
+          {description}
+        </p>
+      )}
+      {/* Both gaps stay without a description: the buttons sit 50 below the title. */}
+      <div className="custom-dialog__gap" />
+      {labels.length > 0 && (
+        <div className="custom-dialog__buttons">
+          {/* A single button (the forced update, the consent) is centred: no empty place beside it. */}
+          {labels.length >= 2 && <DialogButton label={labels[1]} outlined onTap={run(1)} testId="customDialogButton1" />}
+          {labels.length >= 2 && <span className="custom-dialog__button-gap" />}
+          <DialogButton label={labels[0]} outlined={false} onTap={run(0)} testId="customDialogButton0" />
+        </div>
+      )}
+    </ModalCard>
   );
 }
 
