@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { Capacitor } from '@capacitor/core';
 import { setPorts, ports } from '#/platform/ports';
 import { amplifyTokenStorage, libraryDefaultTokenStore } from './amplify_token_storage';
