@@ -27,6 +27,7 @@ import './home_skeleton.css';
 const MENU_CARD_WIDTH = 'calc(33.333vw - 20px)';
 
 // The drawer and the pull-down are not needed to read Home: their code loads once the cards show.
+const AppDrawer = lazy(() => import('#/ui/shared/widgets/drawer').then((m) => ({ default: m.AppDrawer })));
 const PullToRefresh = lazy(() => import('#/ui/shared/paged_list_parts').then((m) => ({ default: m.PullToRefresh })));
 const scanPicturePath = `${import.meta.env.BASE_URL ?? '/'}assets/svgs/scan.svg`;
 
@@ -180,7 +181,18 @@ const HomePage = observer(function HomePage() {
   }, [state]);
 
   return (
-    <DrawerFrame testId="homePage">
+    <DrawerFrame
+      testId="homePage"
+      drawer={
+        extras
+          ? (ids) => (
+              <Suspense fallback={null}>
+                <AppDrawer {...ids} />
+              </Suspense>
+            )
+          : null
+      }
+    >
       <CustomAppBar hasDrawer />
       <IonContent>
         {extras && (
