@@ -5,6 +5,7 @@ import type { ApiResponse } from '../models/api/response';
 import { AppUpdate } from '../models/app_update';
 import { decode } from '#/models/json';
 import { registry } from '../utils/registry';
+import { Joined } from '#/utils/latest';
 import { describeError, logger } from '../utils/logger';
 
 /** The one read the controller needs; tests hand in a fake. */
@@ -19,7 +20,7 @@ export class AppUpdateController {
 
   private readonly client: AppUpdateReader;
   /** The fetch under way: the splash's call joins the start hook's instead of sending another. */
-  private fetching: Promise<AppUpdate | null> | null = null;
+  private readonly fetching = new Joined<AppUpdate | null>();
 
   constructor(client?: AppUpdateReader) {
     // The entity ends in a slash, so the read is GET "/app-template/version//254".
@@ -40,10 +41,7 @@ export class AppUpdateController {
 
   getAppUpdate(): Promise<AppUpdate | null> {
     if (this.appUpdate) return Promise.resolve(this.appUpdate);
-    this.fetching ??= this.fetch().finally(() => {
-      this.fetching = null;
-    });
-    return this.fetching;
+    return this.fetching.run(() => this.fetch());
   }
 
   private async fetch(): Promise<AppUpdate | null> {

@@ -5,6 +5,7 @@ import type { ApiResponse } from '../models/api/response';
 import { CarouselItem, carouselItemsSchema } from '../models/carousel_item';
 import { decode } from '#/models/json';
 import { registry } from '../utils/registry';
+import { Joined } from '#/utils/latest';
 import { describeError, logger } from '../utils/logger';
 
 export type CarouselKind = 'HOMEPAGE' | 'LOGIN';
@@ -25,7 +26,7 @@ export class CarouselController {
 
   private readonly client: CarouselReader;
   // One request per kind at a time: a caller that arrives while one runs shares it.
-  private readonly inFlight = new Map<CarouselKind, Promise<CarouselItem[] | null>>();
+  private readonly inFlight: Record<CarouselKind, Joined<CarouselItem[] | null>> = { HOMEPAGE: new Joined(), LOGIN: new Joined() };
 
   constructor(client?: CarouselReader) {
     this.client = client ?? new EntityDio('carousel-item');
@@ -56,11 +57,7 @@ export class CarouselController {
   private get(kind: CarouselKind): Promise<CarouselItem[] | null> {
     const held = this.itemsOf(kind);
     if (held !== null) return Promise.resolve(held);
-    const running = this.inFlight.get(kind);
-    if (running) return running;
-    const request = this.fetch(kind).finally(() => this.inFlight.delete(kind));
-    this.inFlight.set(kind, request);
-    return request;
+    return this.inFlight[kind].run(() => this.fetch(kind));
   }
 
   private async fetch(kind: CarouselKind): Promise<CarouselItem[] | null> {

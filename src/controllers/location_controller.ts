@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ports } from '#/platform/ports';
 import type { DevicePosition, PositionPort } from '#/platform/position/position';
 import { registry } from '#/utils/registry';
+import { Joined, Latest } from '#/utils/latest';
 import { describeError, logger } from '#/utils/logger';
 import { within } from '#/utils/within';
 
@@ -26,9 +27,9 @@ export class LocationController {
   isLocationHandled = false;
 
   // Bumped by clear: a fix that lands after logout is not kept for the next member.
-  private generation = 0;
+  private readonly cleared = new Latest();
   // Callers that arrive while a fetch runs share it, so the member sees each prompt once.
-  private running: Promise<boolean> | null = null;
+  private readonly running = new Joined<boolean>();
 
   constructor(private readonly device: () => PositionPort = () => ports.position) {
     makeObservable<LocationController, 'store'>(this, {
@@ -45,20 +46,17 @@ export class LocationController {
 
   /** Fetches a fix; a failure keeps the last one. Never throws. */
   getUserLocation(): Promise<boolean> {
-    this.running ??= this.fetch().finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.running.run(() => this.fetch());
   }
 
   /** Logout and ban: the position goes, the flag stays. */
   clear(): void {
-    this.generation += 1;
+    this.cleared.drop();
     this.lastLocation = null;
   }
 
   private async fetch(): Promise<boolean> {
-    const generation = this.generation;
+    const ticket = this.cleared.take();
     try {
       const device = this.device();
       if (!(await device.serviceEnabled()) && !(await device.requestService())) {
@@ -75,7 +73,7 @@ export class LocationController {
         () => new LocationError(`No position within ${positionWaitMs / 1000} s`),
       );
       if (!isReadable(fix)) throw new LocationError('Unreadable position');
-      if (generation !== this.generation) throw new LocationError('Cleared while waiting for the position');
+      if (ticket.dropped) throw new LocationError('Cleared while waiting for the position');
       this.store(fix);
       // a release build never prints where the member is
       logger.info(`[LocationController] getUserLocation(Success)${import.meta.env.PROD ? '' : `: ${fix.latitude} ${fix.longitude}`}`);

@@ -4,6 +4,7 @@ import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
 import { readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { type StoreLocator, storeLocatorsSchema } from '#/models/store_locator';
 import { registry } from '#/utils/registry';
+import { Joined } from '#/utils/latest';
 
 /** The one list operation the controller needs; tests hand in a fake. */
 export type StoreLocatorReader = Pick<EntityDio, 'readMany'>;
@@ -17,7 +18,7 @@ export class StoreLocatorController {
 
   private readonly client: StoreLocatorReader;
   // Callers that arrive while the first read runs share it.
-  private inFlight: Promise<StoreLocator[] | null> | null = null;
+  private readonly inFlight = new Joined<StoreLocator[] | null>();
 
   constructor(client?: StoreLocatorReader) {
     this.client = client ?? new EntityDio('store-locator');
@@ -31,13 +32,12 @@ export class StoreLocatorController {
   /** The first ten stores, read once per run. */
   getAllStores(): Promise<StoreLocator[] | null> {
     if (this.storeList !== null) return Promise.resolve(this.storeList);
-    this.inFlight ??= this.list('getAllStores', { appTemplateId })
-      .then((stores) => {
+    return this.inFlight.run(() =>
+      this.list('getAllStores', { appTemplateId }).then((stores) => {
         if (stores !== null) this.hold(stores);
         return stores;
-      })
-      .finally(() => (this.inFlight = null));
-    return this.inFlight;
+      }),
+    );
   }
 
   /** One page of stores whose name holds the text, as typed between the "%" marks; never held. */

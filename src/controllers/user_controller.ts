@@ -14,6 +14,7 @@ import { AnalyticsService } from '../services/analytics';
 import { HiveService } from '../services/hive';
 import { describeError, logger } from '../utils/logger';
 import { registry } from '../utils/registry';
+import { Latest, type Ticket } from '#/utils/latest';
 
 const USER_KEY = 'user';
 
@@ -31,12 +32,10 @@ export class UserController {
   // Every read or write of the record takes a ticket. A result is applied only when no later
   // one has been; results older than the last clear are dropped altogether, so a fetch that
   // ends after a logout cannot bring the member back.
-  private ticket = 0;
+  private readonly tickets = new Latest();
   // The store read of the start hook, until a logout clears the record.
   private startRead: Promise<User | null> | null = null;
   private started = false;
-  private applied = 0;
-  private clearedAt = 0;
 
   static get to(): UserController {
     return registry.find(UserController);
@@ -79,25 +78,15 @@ export class UserController {
     return read;
   }
 
-  private take(): number {
-    this.ticket += 1;
-    return this.ticket;
-  }
-
-  private isDropped(ticket: number): boolean {
-    return ticket < this.clearedAt;
-  }
-
   /** Sets the record when nothing newer has been set; true when it was set. */
-  private apply(ticket: number, user: User): boolean {
-    if (this.isDropped(ticket) || ticket < this.applied) return false;
-    this.applied = ticket;
+  private apply(ticket: Ticket, user: User): boolean {
+    if (!ticket.claim()) return false;
     this.user = user;
     return true;
   }
 
   async fetchUserFromHive(): Promise<User | null> {
-    const ticket = this.take();
+    const ticket = this.tickets.take();
     let stored: User | null = null;
     try {
       stored = await HiveService.userBox.get(USER_KEY);
@@ -109,13 +98,13 @@ export class UserController {
       return null;
     }
     logger.info('[UserController] fetchUserFromHive: member read from the store');
-    if (this.isDropped(ticket)) return null;
+    if (ticket.dropped) return null;
     this.apply(ticket, stored);
     return stored;
   }
 
   async fetchUserFromBackend(id: string): Promise<User | null> {
-    const ticket = this.take();
+    const ticket = this.tickets.take();
     const reply = await this.dio.read(id);
     const user = reply.status.error ? null : decode(User.schema, reply.result).value;
     if (!user) {
@@ -123,7 +112,7 @@ export class UserController {
       return null;
     }
     logger.info('[UserController] fetchUserFromBackend(Success)');
-    if (this.isDropped(ticket)) {
+    if (ticket.dropped) {
       logger.info('[UserController] fetchUserFromBackend: the member was cleared meanwhile; reply dropped');
       return null;
     }
@@ -143,7 +132,7 @@ export class UserController {
     { onboardingStatus = null, statusOnly = false }: { onboardingStatus?: number | null; statusOnly?: boolean } = {},
   ): Promise<boolean> {
     if (user.id === null) return false;
-    const ticket = this.take();
+    const ticket = this.tickets.take();
     const body: JsonObject = statusOnly
       ? { status: user.status, onboardingStatus, skippedVerification: user.skippedVerification }
       : user.toJson();
@@ -165,8 +154,7 @@ export class UserController {
 
   clear(): void {
     this.startRead = null;
-    this.clearedAt = this.take();
-    this.applied = this.clearedAt;
+    this.tickets.drop();
     this.user = null;
     try {
       HiveService.userBox.clear().catch((e: unknown) => logger.error(`[UserController] clear: ${describeError(e)}`));

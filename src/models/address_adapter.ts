@@ -1,5 +1,5 @@
 import { Address } from './address';
-import { fieldText, readLayout, writeLayout, type BinaryReader, type BinaryWriter, type StoredLayout, type TypeAdapter } from '#/services/hive_codec';
+import { fieldText, LayoutAdapter, type StoredLayout } from '#/services/hive_codec';
 
 const LAYOUT: StoredLayout<Address> = [
   ['addressLine1', fieldText],
@@ -10,23 +10,10 @@ const LAYOUT: StoredLayout<Address> = [
 ];
 
 /** Stored form of an address: type 2, fields 0-4. */
-export class AddressAdapter implements TypeAdapter<Address> {
+export class AddressAdapter extends LayoutAdapter<Address> {
   static readonly typeId = 2;
-  readonly typeId = AddressAdapter.typeId;
 
-  handles(value: unknown): value is Address {
-    return value instanceof Address;
-  }
-
-  read(reader: BinaryReader): Address {
-    return new Address(readLayout(reader, LAYOUT));
-  }
-
-  write(writer: BinaryWriter, a: Address): void {
-    writeLayout(writer, LAYOUT, a);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AddressAdapter;
+  constructor() {
+    super(AddressAdapter.typeId, Address, LAYOUT);
   }
 }

@@ -470,3 +470,31 @@ export function readLayout<F>(reader: BinaryReader, layout: StoredLayout<F>): Pa
   });
   return out;
 }
+
+/**
+ * The stored form of a record type: its type id and its layout. Reading makes the record from
+ * the fields found; writing puts every index of the layout.
+ */
+export class LayoutAdapter<T> implements TypeAdapter<T> {
+  constructor(
+    readonly typeId: number,
+    private readonly type: new (fields: Partial<T>) => T,
+    private readonly layout: StoredLayout<T>,
+  ) {}
+
+  handles(value: unknown): value is T {
+    return value instanceof this.type;
+  }
+
+  read(reader: BinaryReader): T {
+    return new this.type(readLayout(reader, this.layout));
+  }
+
+  write(writer: BinaryWriter, value: T): void {
+    writeLayout(writer, this.layout, value);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof LayoutAdapter && other.typeId === this.typeId;
+  }
+}

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isSupported, loadAppLocalizations, type AppLocalizations } from '#/gen_l10n/app_localizations';
 import { describeError, logger } from './logger';
+import { Latest } from './latest';
 
 /** The device's language when the app supports it; English otherwise. */
 export function deviceLocale(languages: readonly string[] = globalThis.navigator?.languages ?? []): string {
@@ -18,7 +19,7 @@ export type CatalogueLoader = (code: string) => Promise<AppLocalizations>;
 // and none ever shows a language whose texts are not there.
 export class AppLocale {
   code = 'en';
-  private generation = 0;
+  private readonly switches = new Latest();
 
   constructor(private readonly load: CatalogueLoader = loadAppLocalizations) {
     makeObservable<AppLocale, 'apply'>(this, { code: observable, apply: action });
@@ -35,15 +36,15 @@ export class AppLocale {
    */
   async updateLocale(code: string): Promise<boolean> {
     const target = isSupported(code) ? code : 'en';
-    const generation = ++this.generation;
+    const ticket = this.switches.take();
     try {
       await this.load(target);
     } catch (e) {
       logger.error(`[AppLocale] updateLocale(${target}): ${describeError(e)}`);
-      if (generation !== this.generation) return false;
+      if (!ticket.current) return false;
       throw e;
     }
-    if (generation !== this.generation) return false;
+    if (!ticket.current) return false;
     this.apply(target);
     return true;
   }

@@ -122,6 +122,33 @@ describe('UserAdapter and AddressAdapter', () => {
     expect(() => decodeValue(recordBytes(pairs), adapters)).toThrow(HiveDecodeError);
   });
 
+  it('read a member record as stored on devices today, address included, and write it back byte for byte', () => {
+    // Written by the app before the adapters shared one layout reader; devices hold records like it.
+    const stored = Buffer.from(
+    '08011200040d0000002b3931393830303030303030310104060000006140622e696e0204040000004173686103040300' +
+    '0000752d310401ffffffffffffffff050006041100000068747470733a2f2f696d672f312e706e670704080000005665' +
+    '72696669656408090000804bb2ab6242010908020500040a0000003132204d4720526f6164010002040400000050756e' +
+    '650304020000004d480404060000003431313030310a01fe000000000000000b01b0040000000000000c040400000052' +
+    '4546310d040c0000004173686120547261646572730e0102000000000000000f040a0000003938303030303030303110' +
+    '07010000000900000053686f70204e616d6504020000004131110702000000040000006c696e6b040b00000068747470' +
+    '733a2f2f662f31040000006e616d65040900000070726f6f662e6a7067',
+      'hex',
+    );
+    const u = decodeValue(stored, adapters) as User;
+    expect([u.phoneNumber, u.id, u.onboardingStatus, u.status, u.dob?.toJson(), u.points, u.userType]).toEqual([
+      '+919800000001',
+      'u-1',
+      -1,
+      'Verified',
+      '1990-05-01T00:00:00.000Z',
+      1200,
+      2,
+    ]);
+    expect([u.address?.addressLine1, u.address?.addressLine2, u.address?.city, u.address?.pincode]).toEqual(['12 MG Road', null, 'Pune', '411001']);
+    expect([u.additionalFields, u.aadharProofImage]).toEqual([{ 'Shop Name': 'A1' }, { link: 'https://f/1', name: 'proof.jpg' }]);
+    expect(Buffer.from(encodeValue(u, adapters)).toString('hex')).toBe(stored.toString('hex'));
+  });
+
   it('are equal by adapter type', () => {
     expect(new UserAdapter().equals(new UserAdapter())).toBe(true);
     expect(new UserAdapter().equals(new AddressAdapter())).toBe(false);

@@ -1,18 +1,6 @@
 import { Address } from '../address';
 import { User } from './user';
-import {
-  fieldDateTime,
-  fieldInt,
-  fieldMap,
-  fieldRecord,
-  fieldText,
-  readLayout,
-  writeLayout,
-  type BinaryReader,
-  type BinaryWriter,
-  type StoredLayout,
-  type TypeAdapter,
-} from '#/services/hive_codec';
+import { fieldDateTime, fieldInt, fieldMap, fieldRecord, fieldText, LayoutAdapter, type StoredLayout } from '#/services/hive_codec';
 
 const isAddress = (v: unknown): v is Address => v instanceof Address;
 
@@ -39,23 +27,10 @@ const LAYOUT: StoredLayout<User> = [
 ];
 
 /** Stored form of the member record: type 1, fields 0-17. */
-export class UserAdapter implements TypeAdapter<User> {
+export class UserAdapter extends LayoutAdapter<User> {
   static readonly typeId = 1;
-  readonly typeId = UserAdapter.typeId;
 
-  handles(value: unknown): value is User {
-    return value instanceof User;
-  }
-
-  read(reader: BinaryReader): User {
-    return new User(readLayout(reader, LAYOUT));
-  }
-
-  write(writer: BinaryWriter, u: User): void {
-    writeLayout(writer, LAYOUT, u);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserAdapter;
+  constructor() {
+    super(UserAdapter.typeId, User, LAYOUT);
   }
 }

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { captureLog, Held } from '#/test/fakes';
-import { PagedListState } from './paged_list_state';
+import { PagedListState, SKIPPED_PAGE } from './paged_list_state';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 function setUp(pageSize = 10) {
-  const reads = new Held<number[] | null, [number]>();
+  const reads = new Held<number[] | null | typeof SKIPPED_PAGE, [number]>();
   let readers = 0;
   let available = true;
   const state = new PagedListState<number>({
@@ -69,6 +69,37 @@ describe('PagedListState', () => {
     await state.scrolled(0);
     expect([state.items, state.ended, state.loadingMore]).toEqual([rows(1, 10), true, false]);
     expect(lines).toEqual(['[Test] page 2: Error: boom']);
+  });
+
+  it('a skipped further page adds nothing and the next approach asks for the page after it; a skipped first page is a failure', async () => {
+    const t = await started();
+    void t.state.scrolled(0);
+    await t.reads.settle(1, SKIPPED_PAGE);
+    expect([t.state.items, t.state.ended, t.state.loadingMore]).toEqual([rows(1, 10), false, false]);
+    void t.state.scrolled(0);
+    expect(t.reads.calls.at(-1)).toEqual([3]);
+
+    const first = setUp();
+    void first.state.restart();
+    await first.reads.settle(0, SKIPPED_PAGE);
+    expect(first.state.firstPage).toBe('failed');
+  });
+
+  it('resume keeps a list already read and pages on from it, drops what the earlier showing had on its way, and reads page 1 when there was no list', async () => {
+    const t = await started();
+    void t.state.scrolled(0);
+    t.state.closed();
+    void t.state.resume();
+    await t.reads.settle(1, rows(11, 10));
+    expect([t.state.items, t.reads.calls]).toEqual([rows(1, 10), [[1], [2]]]);
+    void t.state.scrolled(0);
+    expect(t.reads.calls.at(-1)).toEqual([3]);
+
+    const failed = setUp();
+    void failed.state.restart();
+    await failed.reads.settle(0, null);
+    void failed.state.resume();
+    expect([failed.state.firstPage, failed.reads.calls]).toEqual(['pending', [[1], [1]]]);
   });
 
   it('a short first page does not end the paging; a failed one leaves nothing to page from', async () => {

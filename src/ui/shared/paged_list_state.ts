@@ -1,11 +1,18 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { describeError, logger } from '#/utils/logger';
+import { Latest, type Ticket } from '#/utils/latest';
 
 /** A further page is asked for once the scroll extent left below the view falls to this. */
 export const PAGING_THRESHOLD = 100;
 
-/** Reads one page; null when it could not be read. */
-export type PageReader<T> = (page: number) => Promise<T[] | null>;
+/**
+ * A further page that could not be read but does not end the list: nothing is added, and the
+ * next approach to the end asks for the page after it. As a first page it counts as failed.
+ */
+export const SKIPPED_PAGE = 'skipped';
+
+/** Reads one page; null when it could not be read (a further page then ends the paging). */
+export type PageReader<T> = (page: number) => Promise<T[] | null | typeof SKIPPED_PAGE>;
 
 export interface PagedListDeps<T> {
   /** A further page shorter than this is the last one. */
@@ -19,7 +26,7 @@ export interface PagedListDeps<T> {
 /**
  * A list read page by page: page 1 on start and on pull-down, a further page only when the
  * member scrolls near the end, and only once page 1 came back with a list. Every restart (and
- * closing) starts a new generation, and a reply of an older one is dropped, so a late page never
+ * closing) takes a new ticket, and a reply of an older one is dropped, so a late page never
  * lands in a list that started again.
  */
 export class PagedListState<T> {
@@ -36,7 +43,7 @@ export class PagedListState<T> {
   /** Bumped each time `items` is rebuilt, so rows can tell one build from the next. */
   revision = 0;
 
-  private generation = 0;
+  private readonly runs = new Latest();
   private open = false;
   private read: PageReader<T> | null = null;
 
@@ -51,6 +58,7 @@ export class PagedListState<T> {
       showsMoreLoader: computed,
       restart: action,
       retry: action,
+      resume: action,
       closed: action,
       scrolled: action,
       applyFirstPage: action,
@@ -66,7 +74,7 @@ export class PagedListState<T> {
   /** Start and pull-down: emptied, paging from page 1 again. */
   restart(): Promise<void> {
     this.open = true;
-    const generation = ++this.generation;
+    const ticket = this.runs.take();
     this.items = [];
     this.revision += 1;
     this.page = 1;
@@ -77,10 +85,10 @@ export class PagedListState<T> {
     // No member yet: the page restarts the list once the record arrives.
     if (this.read === null) return Promise.resolve();
     return this.read(1).then(
-      (list) => this.applyFirstPage(generation, list),
+      (list) => this.applyFirstPage(ticket, list),
       (e: unknown) => {
         logger.error(`${this.listDeps.tag} first page: ${describeError(e)}`);
-        this.applyFirstPage(generation, null);
+        this.applyFirstPage(ticket, null);
       },
     );
   }
@@ -90,10 +98,21 @@ export class PagedListState<T> {
     return this.restart();
   }
 
+  /**
+   * The page shows again: a list already read stays as it is, paging on from where it was;
+   * otherwise page 1 is read. Whatever the earlier showing still had on its way is dropped.
+   */
+  resume(): Promise<void> {
+    if (this.firstPage !== 'list') return this.restart();
+    this.open = true;
+    this.runs.take();
+    return Promise.resolve();
+  }
+
   /** The page is gone: whatever is still on its way is dropped. */
   closed(): void {
     this.open = false;
-    this.generation++;
+    this.runs.drop();
     this.loadingMore = false;
   }
 
@@ -108,19 +127,19 @@ export class PagedListState<T> {
     this.loadingMore = true;
     this.page += 1;
     const page = this.page;
-    const generation = this.generation;
+    const ticket = this.runs.ongoing();
     return this.read(page).then(
-      (list) => this.applyPage(generation, list),
+      (list) => this.applyPage(ticket, list),
       (e: unknown) => {
         logger.error(`${this.listDeps.tag} page ${page}: ${describeError(e)}`);
-        this.applyPage(generation, null);
+        this.applyPage(ticket, null);
       },
     );
   }
 
-  private applyFirstPage(generation: number, list: T[] | null): void {
-    if (generation !== this.generation) return;
-    if (list === null) {
+  private applyFirstPage(ticket: Ticket, list: T[] | null | typeof SKIPPED_PAGE): void {
+    if (!ticket.current) return;
+    if (list === null || list === SKIPPED_PAGE) {
       this.firstPage = 'failed';
       return;
     }
@@ -130,8 +149,12 @@ export class PagedListState<T> {
     this.firstPage = 'list';
   }
 
-  private applyPage(generation: number, list: T[] | null): void {
-    if (generation !== this.generation) return;
+  private applyPage(ticket: Ticket, list: T[] | null | typeof SKIPPED_PAGE): void {
+    if (!ticket.current) return;
+    if (list === SKIPPED_PAGE) {
+      this.loadingMore = false;
+      return;
+    }
     // A short or failed further page ends the paging until the next restart.
     if (list === null || list.length < this.listDeps.pageSize) this.ended = true;
     if (list !== null && list.length > 0) {

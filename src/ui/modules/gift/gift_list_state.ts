@@ -3,9 +3,9 @@ import { GIFT_PAGE_SIZE, type GiftPage } from '#/controllers/gift_product_contro
 import type { GiftProduct } from '#/models/gift_product';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { describeError, logger } from '#/utils/logger';
+import { Latest, type Ticket } from '#/utils/latest';
+import { PagedListState, SKIPPED_PAGE } from '#/ui/shared/paged_list_state';
 
-/** A further page is read once the scroll extent left below the view falls to this. */
-export const PAGING_THRESHOLD = 100;
 export const BACKGROUND_ICON_COUNT = 40;
 export const BACKGROUND_PICTURES = ['gift', 'mobile', 'cake', 'binoculars', 'coins'] as const;
 export type BackgroundPicture = (typeof BACKGROUND_PICTURES)[number];
@@ -52,36 +52,24 @@ export class GiftListState {
   fieldText = '';
   /** The text searched for; null or "" means no search. */
   searchText: string | null = null;
-  /** The first page and every page added since. */
-  gifts: GiftProduct[] = [];
-  /** The first page's read: not back yet, back with a list, or failed. */
-  firstPage: 'pending' | 'list' | 'failed' = 'pending';
   /** The latest search's reply: undefined while it runs, null when it gave no list. */
   searchResults: GiftProduct[] | null | undefined = undefined;
-  /** The page number of the last read. */
-  nextPage = 1;
-  loading = false;
-  atEnd = false;
   /** Drawn once per opening, so typing does not reshuffle the background. */
   readonly background: readonly BackgroundIcon[];
 
-  // Bumped on open and close: replies of an earlier opening are dropped.
-  private session = 0;
+  // The gifts by page. A reopened page keeps the list it had read.
+  private readonly list: PagedListState<GiftProduct>;
   private open = false;
-  // Bumped by every text change: only the latest search's reply shows.
-  private searchGeneration = 0;
+  // Every text change takes a ticket: only the latest search's reply shows.
+  private readonly searches = new Latest();
 
   constructor(private readonly deps: GiftListDeps) {
     this.background = Array.from({ length: BACKGROUND_ICON_COUNT }, () => randomIcon(deps.random));
-    makeObservable<GiftListState, 'applyFirstPage' | 'applyPage' | 'applySearch'>(this, {
+    this.list = new PagedListState<GiftProduct>({ pageSize: GIFT_PAGE_SIZE, reader: () => (page) => this.readPage(page), tag: '[GiftListPage]' });
+    makeObservable<GiftListState, 'applySearch'>(this, {
       fieldText: observable,
       searchText: observable,
-      gifts: observableRef,
-      firstPage: observable,
       searchResults: observableRef,
-      nextPage: observable,
-      loading: observable,
-      atEnd: observable,
       results: computed,
       searching: computed,
       opened: action,
@@ -89,11 +77,31 @@ export class GiftListState {
       setFieldText: action,
       clearSearch: action,
       retry: action,
-      scrolled: action,
-      applyFirstPage: action,
-      applyPage: action,
       applySearch: action,
     });
+  }
+
+  /** The first page and every page added since. */
+  get gifts(): GiftProduct[] {
+    return this.list.items;
+  }
+
+  /** The first page's read: not back yet, back with a list, or failed. */
+  get firstPage(): 'pending' | 'list' | 'failed' {
+    return this.list.firstPage;
+  }
+
+  /** The page number of the last read. */
+  get nextPage(): number {
+    return this.list.page;
+  }
+
+  get loading(): boolean {
+    return this.list.loadingMore;
+  }
+
+  get atEnd(): boolean {
+    return this.list.ended;
   }
 
   get searching(): boolean {
@@ -113,27 +121,17 @@ export class GiftListState {
     return this.gifts.length === 0 ? { kind: 'empty' } : { kind: 'grid', gifts: this.gifts };
   }
 
-  /** The page shows: read the first page. */
+  /** The page shows: read the first page, unless a list is already in. */
   opened(): Promise<void> {
     this.open = true;
-    const session = ++this.session;
-    if (this.firstPage === 'list') return Promise.resolve();
-    this.firstPage = 'pending';
-    return this.deps.gifts.getManyGiftProducts(1).then(
-      (gifts) => this.applyFirstPage(session, gifts),
-      (e: unknown) => {
-        logger.error(`[GiftListPage] first page: ${describeError(e)}`);
-        this.applyFirstPage(session, null);
-      },
-    );
+    return this.list.resume();
   }
 
   /** The page is gone: whatever is still on its way is dropped. */
   closed(): void {
     this.open = false;
-    this.session++;
-    this.searchGeneration++;
-    this.loading = false;
+    this.list.closed();
+    this.searches.drop();
   }
 
   searchTapped(): void {
@@ -155,14 +153,14 @@ export class GiftListState {
     this.fieldText = text;
     if (text === this.searchText) return Promise.resolve();
     this.searchText = text;
-    const generation = ++this.searchGeneration;
+    const ticket = this.searches.take();
     this.searchResults = undefined;
     if (text === '' || !this.open) return Promise.resolve();
     return this.deps.gifts.searchGiftProducts(text).then(
-      (found) => this.applySearch(generation, found),
+      (found) => this.applySearch(ticket, found),
       (e: unknown) => {
         logger.error(`[GiftListPage] search: ${describeError(e)}`);
-        this.applySearch(generation, null);
+        this.applySearch(ticket, null);
       },
     );
   }
@@ -177,52 +175,36 @@ export class GiftListState {
    * time: the flag is set before the read leaves, in this same task.
    */
   scrolled(remaining: number): Promise<void> {
-    if (remaining > PAGING_THRESHOLD || !this.open || this.loading || this.atEnd || this.firstPage !== 'list') {
-      return Promise.resolve();
-    }
-    this.loading = true;
-    this.nextPage += 1;
-    const page = this.nextPage;
-    const session = this.session;
+    return this.list.scrolled(remaining);
+  }
+
+  // Page 1 is a list or nothing; a further page that failed is skipped (the next approach asks
+  // for the page after it), one that came back unreadable ends the paging.
+  private readPage(page: number): Promise<GiftProduct[] | null | typeof SKIPPED_PAGE> {
+    if (page === 1) return this.deps.gifts.getManyGiftProducts(1);
     return this.deps.gifts.readGiftPage(page).then(
-      (read) => this.applyPage(session, page, read),
+      (read) => this.furtherPage(page, read),
       (e: unknown) => {
         logger.error(`[GiftListPage] page ${page}: ${describeError(e)}`);
-        this.applyPage(session, page, { kind: 'failed' });
+        return this.furtherPage(page, { kind: 'failed' });
       },
     );
   }
 
-  private applyFirstPage(session: number, gifts: GiftProduct[] | null): void {
-    if (session !== this.session) return;
-    // A short first page does not end the paging.
-    if (gifts === null) this.firstPage = 'failed';
-    else {
-      this.gifts = gifts;
-      this.firstPage = 'list';
-    }
-  }
-
-  private applyPage(session: number, page: number, read: GiftPage): void {
-    if (session !== this.session) return;
+  private furtherPage(page: number, read: GiftPage): GiftProduct[] | null | typeof SKIPPED_PAGE {
     switch (read.kind) {
       case 'list':
-        if (read.gifts.length < GIFT_PAGE_SIZE) this.atEnd = true;
-        if (read.gifts.length > 0) this.gifts = [...this.gifts, ...read.gifts];
-        break;
+        return read.gifts;
       case 'failed':
-        // Skipped: the next approach to the end asks for the page after this one.
         logger.error(`[GiftListPage] page ${page} could not be read`);
-        break;
+        return SKIPPED_PAGE;
       case 'unreadable':
-        this.atEnd = true;
-        break;
+        return null;
     }
-    this.loading = false;
   }
 
-  private applySearch(generation: number, found: GiftProduct[] | null): void {
-    if (generation !== this.searchGeneration) return;
+  private applySearch(ticket: Ticket, found: GiftProduct[] | null): void {
+    if (!ticket.current) return;
     this.searchResults = found;
   }
 }

@@ -4,6 +4,7 @@ import { Invoice, type InvoiceFile } from '#/models/invoice';
 import { describeError, logger } from '#/utils/logger';
 import { safeUrl } from '#/utils/safe_url';
 import { invoiceDateText, invoiceStatusMark, invoiceStatusName, type InvoiceStatusMark } from './invoice_status';
+import { Latest, type Ticket } from '#/utils/latest';
 
 /** "/invoice_details" [invoice] or [null, id]. */
 export interface InvoiceDetailsArgs {
@@ -62,7 +63,7 @@ export class InvoiceDetailsState {
   readonly id: string | null;
   loading = false;
   // Each read takes a number; an answer that comes after a newer read started is dropped.
-  private generation = 0;
+  private readonly replies = new Latest();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -94,13 +95,13 @@ export class InvoiceDetailsState {
   getInvoice(): Promise<void> {
     const id = this.id;
     if (id === null) return Promise.resolve();
-    const generation = ++this.generation;
+    const ticket = this.replies.take();
     this.loading = true;
     return this.deps.readInvoice(id).then(
-      (invoice) => this.finish(generation, invoice),
+      (invoice) => this.finish(ticket, invoice),
       (e: unknown) => {
         logger.error(`[InvoiceDetailsPage] getInvoice: ${describeError(e)}`);
-        this.finish(generation, null);
+        this.finish(ticket, null);
       },
     );
   }
@@ -160,8 +161,8 @@ export class InvoiceDetailsState {
     this.deps.openPicture(link);
   }
 
-  private finish(generation: number, invoice: Invoice | null): void {
-    if (generation !== this.generation) return;
+  private finish(ticket: Ticket, invoice: Invoice | null): void {
+    if (!ticket.current) return;
     if (invoice !== null) this.invoice = invoice;
     this.loading = false;
   }

@@ -27,7 +27,7 @@ const OrderView = observer(function OrderView({ state }: { state: GiftRedeemStat
   const date = transactionDateText(order.timestamp, appLocale.code);
   const tracking = state.trackingDetails;
   return (
-    <div className="status-page__column" data-testid="giftRedeemStatus">
+    <div className="outcome-page__column" data-testid="giftRedeemStatus">
       <StatusMark kind={state.icon} looks={LOOKS} />
       <h1 className="status-page__title text-displayLarge" style={{ marginTop: 12 }} data-testid="statusTitle">
         {state.justBought ? (l10n.successfullyRedeemed) : state.statusText}

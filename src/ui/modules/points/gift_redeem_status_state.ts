@@ -5,6 +5,7 @@ import { PointTransaction } from '#/models/point_transaction';
 import { decimalText } from '#/utils/decimal_text';
 import { describeError, logger } from '#/utils/logger';
 import { capitalizedStatus, idToRead, StatusPageState, type StatusPageDeps } from './status_page_state';
+import { Latest } from '#/utils/latest';
 
 /** "/gift_redeem_status" [transaction, goHome, justBought, order], read by its length. */
 export interface GiftRedeemStatusArgs {
@@ -57,7 +58,7 @@ export class GiftRedeemStatusState extends StatusPageState<GiftRedeemEvent> {
   gift: GiftProduct | null = null;
   // The order the opener handed in: its own id is what a pull-down reads again.
   private readonly given: GiftRedeemEvent | null;
-  private giftGeneration = 0;
+  private readonly giftReplies = new Latest();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -113,7 +114,7 @@ export class GiftRedeemStatusState extends StatusPageState<GiftRedeemEvent> {
   }
 
   private async readGift(id: number): Promise<void> {
-    const generation = ++this.giftGeneration;
+    const ticket = this.giftReplies.take();
     // Another gift's card must not stand in for this order's while its own loads.
     if (this.gift !== null && this.gift.id !== String(id)) this.showGift(null);
     let gift: GiftProduct | null = null;
@@ -122,7 +123,7 @@ export class GiftRedeemStatusState extends StatusPageState<GiftRedeemEvent> {
     } catch (e) {
       logger.error(`[GiftRedeemStatusPage] gift ${id}: ${describeError(e)}`);
     }
-    if (generation !== this.giftGeneration || gift === null) return;
+    if (!ticket.current || gift === null) return;
     this.showGift(gift);
   }
 

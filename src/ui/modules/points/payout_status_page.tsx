@@ -21,7 +21,7 @@ const PayoutView = observer(function PayoutView({ state }: { state: PayoutStatus
   if (event === null) return <StatusLoader />;
   const transferMessage = event.transferMessage ?? '';
   return (
-    <div className="status-page__column" data-testid="payoutStatus">
+    <div className="outcome-page__column" data-testid="payoutStatus">
       <StatusMark kind={state.mark} looks={LOOKS} />
       <h1 className="status-page__title text-displayLarge" style={{ marginTop: 30 }} data-testid="statusTitle">
         {state.statusText}

@@ -7,6 +7,7 @@ import { describeError, logger } from '#/utils/logger';
 import { noThirdTab, redeemIndex, shellFlags, type ShellFlags } from '#/utils/shell_tabs';
 import type { TransactionLister } from './transaction_history_state';
 import type { PageOpener } from '#/navigation/route_args';
+import { Latest, type Ticket } from '#/utils/latest';
 
 export const RECENT_COUNT = 10;
 /** The scanner's tab in the shell. */
@@ -33,7 +34,7 @@ export class PointsState {
   /** Bumped each time the rows are rebuilt, so each card logs its event once per build. */
   build = 0;
 
-  private generation = 0;
+  private readonly replies = new Latest();
 
   constructor(private readonly deps: PointsDeps) {
     makeObservable<PointsState, 'applyRecent'>(this, {
@@ -75,7 +76,7 @@ export class PointsState {
 
   /** The tab is shown: read the newest ten. A reply overtaken by a later read is dropped. */
   load(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.replies.take();
     this.recent = undefined;
     const id = this.deps.user()?.id ?? null;
     // No member yet: the tab reads again once the record arrives.
@@ -84,10 +85,10 @@ export class PointsState {
       .transactions()
       .getManyPointTransactions(id, RECENT_COUNT, 1)
       .then(
-        (list) => this.applyRecent(generation, list),
+        (list) => this.applyRecent(ticket, list),
         (e: unknown) => {
           logger.error(`[PointsPage] last transactions: ${describeError(e)}`);
-          this.applyRecent(generation, null);
+          this.applyRecent(ticket, null);
         },
       );
   }
@@ -125,8 +126,8 @@ export class PointsState {
     void this.deps.navigator.toNamed('/transaction_history_page');
   }
 
-  private applyRecent(generation: number, list: PointTransaction[] | null): void {
-    if (generation !== this.generation) return;
+  private applyRecent(ticket: Ticket, list: PointTransaction[] | null): void {
+    if (!ticket.current) return;
     this.recent = list;
     if (list !== null) this.build += 1;
   }

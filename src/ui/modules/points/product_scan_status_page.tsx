@@ -16,6 +16,7 @@ import { DetailRow } from '#/ui/shared/widgets/cards/detail_row';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { TermsLine } from '#/ui/shared/widgets/terms_line';
 import { ProductScanStatusState } from './product_scan_status_state';
+import '#/ui/shared/pages/outcome_pages.css';
 import './product_scan_status.css';
 import { controllers } from '#/app_controllers';
 
@@ -41,21 +42,21 @@ const ScanView = observer(function ScanView({ state }: { state: ProductScanStatu
   const l10n = useAppLocalizations();
   if (state.scan === null) {
     return (
-      <div className="scan-status__loader">
+      <div className="outcome-page__loader">
         <CircularLoader color={BLACK} centered size={20} />
       </div>
     );
   }
   const { icon, message, productId } = state;
   return (
-    <div className="scan-status__column" data-testid="scanStatus">
+    <div className="outcome-page__column scan-status__column" data-testid="scanStatus">
       {icon === 'valid' && (
-        <div className="scan-status__circle scan-status__circle--valid" data-testid="validScanIcon">
+        <div className="outcome-page__circle scan-status__circle--valid" data-testid="validScanIcon">
           <CheckIcon />
         </div>
       )}
       {icon === 'invalid' && (
-        <div className="scan-status__circle scan-status__circle--invalid" data-testid="invalidScanIcon">
+        <div className="outcome-page__circle outcome-page__circle--failure" data-testid="invalidScanIcon">
           <CrossIcon />
         </div>
       )}
@@ -111,7 +112,7 @@ const ProductScanStatusPage = observer(function ProductScanStatusPage() {
       <IonContent>
         <PullToRefresh testId="scanStatusRefresher" waits onPull={() => state.load()} />
         <ScanView state={state} />
-        <div slot="fixed" className="scan-status__bottom">
+        <div slot="fixed" className="outcome-page__bottom scan-status__bottom">
           {state.args.fromScan ? (
             <>
               <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={StatusColors.failure} onPressed={() => state.close()} />

@@ -4,6 +4,7 @@ import type { ProductScan } from '#/models/scan/product_scan';
 import { StatusColors } from '#/ui/shared/styles/app_colors';
 import { describeError, logger } from '#/utils/logger';
 import type { PageOpener } from '#/navigation/route_args';
+import { Latest } from '#/utils/latest';
 
 /** "/product_scan_status" [id, fromScan, message], read by its length. */
 export interface ProductScanStatusArgs {
@@ -44,7 +45,7 @@ export class ProductScanStatusState {
   /** The product of the shown record; null keeps the loading card. */
   product: CatalogueProduct | null = null;
   // Each read takes a number; an answer that comes after a newer read has started is dropped.
-  private generation = 0;
+  private readonly replies = new Latest();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -91,14 +92,14 @@ export class ProductScanStatusState {
   async load(): Promise<void> {
     const id = this.args.scanId;
     if (id === null) return;
-    const generation = ++this.generation;
+    const ticket = this.replies.take();
     const scan = await this.attempt(`scan ${id}`, () => this.deps.readScan(id));
-    if (generation !== this.generation || scan === null) return;
+    if (!ticket.current || scan === null) return;
     this.showScan(scan);
     const productId = scan.catalogueProductId;
     if (productId === null) return;
     const product = await this.attempt(`product ${productId}`, () => this.deps.readProduct(productId));
-    if (generation !== this.generation || product === null) return;
+    if (!ticket.current || product === null) return;
     this.showProduct(product);
   }
 

@@ -15,6 +15,7 @@ import type { Notices } from '#/ui/shared/widgets/notices';
 import { decimalText } from '#/utils/decimal_text';
 import { describeError, logger } from '#/utils/logger';
 import type { PageOpener } from '#/navigation/route_args';
+import { Latest, type Ticket } from '#/utils/latest';
 
 export const AMOUNT_MAX_DIGITS = 10;
 
@@ -78,7 +79,7 @@ export class RedeemPointsSelectionState {
   private readonly lock = new SubmitLock();
   private readonly attempt: AttemptKey<PayoutEvent>;
   // Bumped by every accounts request: only the latest one's reply shows.
-  private generation = 0;
+  private readonly replies = new Latest();
 
   constructor(
     args: readonly unknown[] | undefined,
@@ -151,11 +152,11 @@ export class RedeemPointsSelectionState {
 
   /** Asks for the member's accounts of the page's type; the first of a non-empty list is selected. */
   loadAccounts(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.replies.take();
     this.accounts = 'pending';
     const userId = this.deps.user()?.id ?? null;
     if (userId === null) {
-      this.applyAccounts(generation, null);
+      this.applyAccounts(ticket, null);
       return Promise.resolve();
     }
     return this.deps
@@ -165,11 +166,11 @@ export class RedeemPointsSelectionState {
         logger.error(`[RedeemPointsSelectionPage] accounts(error) ${describeError(e)}`);
         return null;
       })
-      .then((list) => this.applyAccounts(generation, list));
+      .then((list) => this.applyAccounts(ticket, list));
   }
 
-  private applyAccounts(generation: number, list: PayoutAccount[] | null): void {
-    if (generation !== this.generation) return;
+  private applyAccounts(ticket: Ticket, list: PayoutAccount[] | null): void {
+    if (!ticket.current) return;
     this.accounts = list;
     if (list !== null && list.length > 0) this.selectedAccount = list[0];
   }

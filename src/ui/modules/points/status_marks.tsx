@@ -14,13 +14,13 @@ export function WhiteCheckIcon() {
 
 /** A picture of assets/svgs, as drawn. */
 export function StatusPicture({ name }: { name: string }) {
-  return <img className="status-page__picture" src={`${base}assets/svgs/${name}`} alt="" aria-hidden="true" />;
+  return <img className="outcome-page__picture" src={`${base}assets/svgs/${name}`} alt="" aria-hidden="true" />;
 }
 
 /** The filled circle of a status page's mark; `kind` names the mark for tests. */
 export function StatusCircle({ color, inset, kind, children }: { color: string; inset: number; kind: string; children: ReactNode }) {
   return (
-    <div className="status-page__circle" style={{ backgroundColor: color, padding: inset }} data-testid="statusMark" data-mark={kind}>
+    <div className="outcome-page__circle" style={{ backgroundColor: color, padding: inset }} data-testid="statusMark" data-mark={kind}>
       {children}
     </div>
   );

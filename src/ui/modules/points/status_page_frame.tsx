@@ -12,6 +12,7 @@ import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import type { StatusPageDeps, StatusPageState } from './status_page_state';
+import '#/ui/shared/pages/outcome_pages.css';
 import './status_pages.css';
 import { controllers } from '#/app_controllers';
 import { Palette } from '#/ui/shared/styles/app_colors';
@@ -46,7 +47,7 @@ export function useStatusPageState<R extends '/payout_status' | '/gift_redeem_st
 /** Shown until the record is read. */
 export function StatusLoader() {
   return (
-    <div className="status-page__loader">
+    <div className="outcome-page__loader">
       <CircularLoader color={STATUS_BLACK} centered size={20} />
     </div>
   );
@@ -69,7 +70,7 @@ export const StatusPageFrame = observer(function StatusPageFrame({
       <IonContent>
         <PullToRefresh testId={refresherTestId} waits onPull={() => state.refresh()} />
         {children}
-        <div slot="fixed" className="status-page__bottom">
+        <div slot="fixed" className="outcome-page__bottom">
           <BottomFloatingActionButton
             testId="back_button"
             text={state.goHome ? l10n.goBackToHomePage : l10n.back}

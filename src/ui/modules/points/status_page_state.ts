@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { describeError, logger } from '#/utils/logger';
 import type { PageOpener } from '#/navigation/route_args';
+import { Latest } from '#/utils/latest';
 
 /** "paid", "Paid" and "PAID" all read "Paid"; empty for no status. */
 export function capitalizedStatus(status: string | null): string {
@@ -26,7 +27,7 @@ export abstract class StatusPageState<T> {
   /** The record shown; a failed re-read keeps it. */
   record: T | null;
   // Each read takes a number; an answer that comes after a newer read has started is dropped.
-  private generation = 0;
+  private readonly replies = new Latest();
   private opened = false;
 
   protected constructor(
@@ -62,14 +63,14 @@ export abstract class StatusPageState<T> {
   async refresh(): Promise<void> {
     const id = this.readId;
     if (id === null) return;
-    const generation = ++this.generation;
+    const ticket = this.replies.take();
     let record: T | null = null;
     try {
       record = await this.readRecord(id);
     } catch (e) {
       logger.error(`${this.tag} read ${id}: ${describeError(e)}`);
     }
-    if (generation !== this.generation || record === null) return;
+    if (!ticket.current || record === null) return;
     this.show(record);
     this.onShown(record);
   }

@@ -4,6 +4,7 @@ import type { PayoutAccount, PayoutAccountType } from '#/models/payout_account';
 import type { User } from '#/models/user/user';
 import { describeError, logger } from '#/utils/logger';
 import type { PageOpener, RouteArgs } from '#/navigation/route_args';
+import { Latest } from '#/utils/latest';
 
 export interface PayoutAccountsDeps {
   template(): AppTemplate | null;
@@ -24,7 +25,7 @@ const EDIT_EVENTS: Record<PayoutAccountType, string> = { upi: 'upi_edit_tap', ba
 export class PayoutAccountsState {
   /** Null while the first read is pending, and after a failed read: the page shows its loader. */
   accounts: readonly PayoutAccount[] | null = null;
-  private generation = 0;
+  private readonly replies = new Latest();
   // An add or edit page is open: a second tap must not stack another one.
   private opening = false;
 
@@ -49,14 +50,14 @@ export class PayoutAccountsState {
   async load(): Promise<void> {
     const userId = this.deps.user()?.id;
     if (!this.collects || !userId) return;
-    const generation = ++this.generation;
+    const ticket = this.replies.take();
     let accounts: PayoutAccount[] | null = null;
     try {
       accounts = await this.deps.readAccounts(userId, this.kind);
     } catch (e) {
       logger.error(`[ProfilePage] ${this.kind} accounts(error) ${describeError(e)}`);
     }
-    if (generation === this.generation) this.show(accounts);
+    if (ticket.current) this.show(accounts);
   }
 
   private show(accounts: readonly PayoutAccount[] | null): void {

@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
-import { openModalOverlay, useFocusOnOpen } from '#/ui/shared/widgets/overlay_layer';
+import { ModalCard } from '#/ui/shared/widgets/modal_card';
+import { openModalOverlay } from '#/ui/shared/widgets/overlay_layer';
 import type { PinDialogHandle, ProductPinState } from './qr_scanner_state';
 import { Palette } from '#/ui/shared/styles/app_colors';
 
@@ -10,7 +11,6 @@ const accent = Palette.pink;
 
 export const ProductPinDialog = observer(function ProductPinDialog({ pin }: { pin: ProductPinState }) {
   const titleId = useId();
-  const card = useFocusOnOpen<HTMLFormElement>();
   const submit = () => {
     // The keyboard goes once the form passes, as the scan starts.
     if (pin.pin !== '' && !pin.busy && document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -18,21 +18,7 @@ export const ProductPinDialog = observer(function ProductPinDialog({ pin }: { pi
   };
   return (
     // A tap on the dimmed background does not close it.
-    <div className="modal-barrier" data-testid="productPinBarrier">
-      <form
-        ref={card}
-        tabIndex={-1}
-        className="product-pin-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-testid="productPinDialog"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
+    <ModalCard className="product-pin-dialog" labelledBy={titleId} testId="productPinDialog" barrierTestId="productPinBarrier" onSubmit={submit}>
         <h2 id={titleId} className="product-pin-dialog__title text-displaySmall">
           Product Pin
         </h2>
@@ -70,8 +56,7 @@ export const ProductPinDialog = observer(function ProductPinDialog({ pin }: { pi
             <IonRippleEffect />
           </button>
         </div>
-      </form>
-    </div>
+    </ModalCard>
   );
 });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { StoreLocator } from '#/models/store_locator';
 import { AnalyticsEvents } from '#/services/analytics_events';
 import { describeError, logger } from '#/utils/logger';
+import { Latest, type Ticket } from '#/utils/latest';
 
 export type StoreResults =
   | { readonly kind: 'loader' }
@@ -36,7 +37,7 @@ export class StoreLocatorState {
 
   private open = false;
   // Bumped by every text change and on close: only the newest search's reply shows.
-  private searchGeneration = 0;
+  private readonly searches = new Latest();
 
   constructor(private readonly deps: StoreLocatorDeps) {
     makeObservable<StoreLocatorState, 'applyStores' | 'applySearch'>(this, {
@@ -98,7 +99,7 @@ export class StoreLocatorState {
   /** The page is gone: replies still on their way are dropped. */
   closed(): void {
     this.open = false;
-    this.searchGeneration++;
+    this.searches.drop();
   }
 
   searchTapped(): void {
@@ -110,14 +111,14 @@ export class StoreLocatorState {
     this.fieldText = text;
     if (text === this.query) return Promise.resolve();
     this.query = text;
-    const generation = ++this.searchGeneration;
+    const ticket = this.searches.take();
     this.searchResults = undefined;
     if (text === '' || !this.open) return Promise.resolve();
     return this.deps.stores.searchStore(text).then(
-      (found) => this.applySearch(generation, found),
+      (found) => this.applySearch(ticket, found),
       (e: unknown) => {
         logger.error(`[StoreLocatorListPage] searchStore: ${describeError(e)}`);
-        this.applySearch(generation, null);
+        this.applySearch(ticket, null);
       },
     );
   }
@@ -133,7 +134,7 @@ export class StoreLocatorState {
     else this.stores = stores;
   }
 
-  private applySearch(generation: number, found: StoreLocator[] | null): void {
-    if (generation === this.searchGeneration) this.searchResults = found;
+  private applySearch(ticket: Ticket, found: StoreLocator[] | null): void {
+    if (ticket.current) this.searchResults = found;
   }
 }

@@ -8,6 +8,7 @@ import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_
 import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { WhiteCloseIcon } from './result_icons';
 import { readErrorArgs } from './result_pages_state';
+import './outcome_pages.css';
 import './result_pages.css';
 import { Palette } from '#/ui/shared/styles/app_colors';
 
@@ -24,8 +25,8 @@ export default function ErrorPage() {
     <IonPage>
       <CustomAppBar />
       <IonContent>
-        <div className="result-page__column">
-          <div className="result-page__circle result-page__circle--error">
+        <div className="outcome-page__column">
+          <div className="outcome-page__circle outcome-page__circle--failure">
             <WhiteCloseIcon />
           </div>
           <h1 className="result-page__title text-displayLarge" data-testid="resultTitle">
@@ -37,7 +38,7 @@ export default function ErrorPage() {
             </p>
           )}
         </div>
-        <div slot="fixed" className="result-page__bottom">
+        <div slot="fixed" className="outcome-page__bottom">
           <BottomFloatingActionButton testId="back" text={l10n.back} isLoading={false} color={Palette.black} onPressed={back} />
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
-import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from '../widgets/overlay_layer';
+import { ModalCard } from '../widgets/modal_card';
+import { openModalOverlay, type ModalOverlay } from '../widgets/overlay_layer';
 import { CircularLoader } from '../widgets/loaders/circular_loader';
 import './page_loader.css';
 import { Palette } from '#/ui/shared/styles/app_colors';
@@ -7,26 +8,14 @@ export const downloadingPdfText = 'Downloading PDF';
 
 /** The centred white spinner with its line of text, over the dimmed screen. */
 export function PageLoader({ text }: { text: string }) {
-  const box = useFocusOnOpen<HTMLDivElement>();
   return (
-    <div className="modal-barrier" data-testid="pageLoaderBarrier">
-      <div
-        ref={box}
-        tabIndex={-1}
-        className="page-loader"
-        role="alertdialog"
-        aria-modal="true"
-        aria-busy="true"
-        aria-label={text}
-        data-testid="pageLoader"
-      >
-        <CircularLoader color={Palette.white} centered={false} size={36} testId="pageLoaderSpinner" />
-        <div className="page-loader__gap" />
-        <p className="page-loader__text text-bodyMedium" style={{ color: Palette.white }}>
-          {text}
-        </p>
-      </div>
-    </div>
+    <ModalCard className="page-loader" role="alertdialog" busy label={text} testId="pageLoader">
+      <CircularLoader color={Palette.white} centered={false} size={36} testId="pageLoaderSpinner" />
+      <div className="page-loader__gap" />
+      <p className="page-loader__text text-bodyMedium" style={{ color: Palette.white }}>
+        {text}
+      </p>
+    </ModalCard>
   );
 }
 

@@ -9,6 +9,7 @@ import { CustomAppBar } from '#/ui/shared/widgets/app_bar';
 import { TermsLine } from '#/ui/shared/widgets/terms_line';
 import { pendingPicturePath } from './result_icons';
 import { readProcessingArgs } from './result_pages_state';
+import './outcome_pages.css';
 import './result_pages.css';
 import { Palette } from '#/ui/shared/styles/app_colors';
 
@@ -23,9 +24,9 @@ export default function ProcessingPage() {
     <IonPage>
       <CustomAppBar />
       <IonContent>
-        <div className="result-page__column">
-          <div className="result-page__circle result-page__circle--pending">
-            <img src={pendingPicturePath} alt="" data-testid="pendingPicture" />
+        <div className="outcome-page__column">
+          <div className="outcome-page__circle result-page__circle--pending">
+            <img className="outcome-page__picture" src={pendingPicturePath} alt="" data-testid="pendingPicture" />
           </div>
           <h1 className="result-page__title text-displayLarge" data-testid="resultTitle">
             {page.title}
@@ -35,7 +36,7 @@ export default function ProcessingPage() {
           </p>
           <TermsLine />
         </div>
-        <div slot="fixed" className="result-page__bottom">
+        <div slot="fixed" className="outcome-page__bottom">
           <BottomFloatingActionButton
             testId="back"
             text={l10n.back}

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
-import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from './overlay_layer';
+import { ModalCard } from './modal_card';
+import { openModalOverlay, type ModalOverlay } from './overlay_layer';
 import './custom_dialog.css';
 import { Palette } from '#/ui/shared/styles/app_colors';
 
@@ -65,22 +66,12 @@ export interface CustomDialogViewProps<T> extends CustomDialogOptions<T> {
  */
 export function CustomDialogView<T>({ labels, actions, title, description = '', mainIconColor = defaultDialogIconColor, dialog }: CustomDialogViewProps<T>) {
   const titleId = useId();
-  const card = useFocusOnOpen<HTMLDivElement>();
   // A tap that lands while the dialog is already closing does nothing.
   const run = (i: number) => () => {
     if (dialog.isOpen) actions[i]?.(dialog);
   };
   return (
-    <div className="modal-barrier" data-testid="customDialogBarrier">
-      <div
-        ref={card}
-        tabIndex={-1}
-        className="custom-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-testid="customDialog"
-      >
+    <ModalCard className="custom-dialog" labelledBy={titleId} testId="customDialog">
         <InfoOutlineIcon color={mainIconColor} />
         <h2 id={titleId} className="custom-dialog__title text-displaySmall" data-testid="customDialogTitle">
           {title}
@@ -101,8 +92,7 @@ export function CustomDialogView<T>({ labels, actions, title, description = '', 
             <DialogButton label={labels[0]} outlined={false} onTap={run(0)} testId="customDialogButton0" />
           </div>
         )}
-      </div>
-    </div>
+    </ModalCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useFocusOnOpen } from '../overlay_layer';
+import { ModalCard } from '../modal_card';
 import './cream_dialog_frame.css';
 
 export interface CreamDialogFrameProps {
@@ -17,19 +17,9 @@ export interface CreamDialogFrameProps {
  * 16 from the screen's edges, 10 inside, only as tall as its content.
  */
 export function CreamDialogFrame({ onBarrierTap, labelledBy, testId, children }: CreamDialogFrameProps) {
-  const card = useFocusOnOpen<HTMLDivElement>();
   return (
-    <div
-      className="modal-barrier"
-      data-testid={`${testId}Barrier`}
-      onClick={(e) => {
-        // Only the barrier itself: a tap on the card bubbles up here too.
-        if (e.target === e.currentTarget) onBarrierTap?.();
-      }}
-    >
-      <div ref={card} tabIndex={-1} className="cream-dialog" role="dialog" aria-modal="true" aria-labelledby={labelledBy} data-testid={testId}>
-        {children}
-      </div>
-    </div>
+    <ModalCard className="cream-dialog" labelledBy={labelledBy} testId={testId} onBarrierTap={onBarrierTap}>
+      {children}
+    </ModalCard>
   );
 }

@@ -7,7 +7,8 @@ import { StatusColors, Palette } from '#/ui/shared/styles/app_colors';
 import { customInputDecoration } from '#/ui/shared/styles/custom_input_decoration';
 import { upperCaseIonInput } from '#/ui/shared/styles/upper_case_text_formatter';
 import { useCatalogueGetter } from '#/ui/shared/use_catalogue_getter';
-import { openModalOverlay, useFocusOnOpen, type ModalOverlay } from '../overlay_layer';
+import { ModalCard } from '../modal_card';
+import { openModalOverlay, type ModalOverlay } from '../overlay_layer';
 import { PAN_MAX_LENGTH, PanCollectionState } from './pan_collection_state';
 import './pan_collection_dialog.css';
 import { controllers } from '#/app_controllers';
@@ -21,7 +22,6 @@ function blurFocus(): void {
 
 export const PanCollectionDialog = observer(function PanCollectionDialog({ onLeave }: { onLeave: () => void }) {
   const catalogue = useCatalogueGetter();
-  const card = useFocusOnOpen<HTMLDivElement>();
   const [state] = useState(
     () =>
       new PanCollectionState({
@@ -37,36 +37,34 @@ export const PanCollectionDialog = observer(function PanCollectionDialog({ onLea
   };
   const error = state.fieldError ?? undefined;
   return (
-    <div className="modal-barrier" data-testid="panCollectionDialogBarrier">
-      <div ref={card} tabIndex={-1} className="pan-dialog" role="dialog" aria-modal="true" aria-label={panDialogHeading} data-testid="panCollectionDialog">
-        <p className="pan-dialog__heading text-bodyLarge">{panDialogHeading}</p>
-        <form className="pan-dialog__form" noValidate onSubmit={submit}>
-          <IonInput
-            {...customInputDecoration(panDialogHeading)}
-            className={error !== undefined ? 'custom-input pan-dialog__field text-bodyLarge ion-invalid ion-touched' : 'custom-input pan-dialog__field text-bodyLarge'}
-            data-testid="panField"
-            type="text"
-            autocapitalize="characters"
-            maxlength={PAN_MAX_LENGTH}
-            value={state.text}
-            errorText={error}
-            onIonInput={(e) => state.setText(upperCaseIonInput(e))}
-          />
-        </form>
-        {state.statusMessage !== '' && (
-          <p
-            className="pan-dialog__status text-titleMedium"
-            style={{ color: state.isVerified ? StatusColors.success : StatusColors.failure }}
-            data-testid="panStatus"
-          >
-            {state.statusMessage}
-          </p>
-        )}
-        <div className="pan-dialog__button">
-          <MainButton testId="panSubmit" text="Submit" color={Palette.black} isDisabled={false} isLoading={state.isLoading} onTap={() => submit()} />
-        </div>
+    <ModalCard className="pan-dialog" label={panDialogHeading} testId="panCollectionDialog">
+      <p className="pan-dialog__heading text-bodyLarge">{panDialogHeading}</p>
+      <form className="pan-dialog__form" noValidate onSubmit={submit}>
+        <IonInput
+          {...customInputDecoration(panDialogHeading)}
+          className={error !== undefined ? 'custom-input pan-dialog__field text-bodyLarge ion-invalid ion-touched' : 'custom-input pan-dialog__field text-bodyLarge'}
+          data-testid="panField"
+          type="text"
+          autocapitalize="characters"
+          maxlength={PAN_MAX_LENGTH}
+          value={state.text}
+          errorText={error}
+          onIonInput={(e) => state.setText(upperCaseIonInput(e))}
+        />
+      </form>
+      {state.statusMessage !== '' && (
+        <p
+          className="pan-dialog__status text-titleMedium"
+          style={{ color: state.isVerified ? StatusColors.success : StatusColors.failure }}
+          data-testid="panStatus"
+        >
+          {state.statusMessage}
+        </p>
+      )}
+      <div className="pan-dialog__button">
+        <MainButton testId="panSubmit" text="Submit" color={Palette.black} isDisabled={false} isLoading={state.isLoading} onTap={() => submit()} />
       </div>
-    </div>
+    </ModalCard>
   );
 });
 

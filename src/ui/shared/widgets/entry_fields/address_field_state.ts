@@ -4,6 +4,7 @@ import { isLookupPincode } from '#/controllers/pincode_controller';
 import type { Pincode } from '#/models/pincode';
 import type { AddressController } from './address_controller';
 import type { FormKey } from './form_key';
+import { Latest } from '#/utils/latest';
 
 export type AddressPart = 'addressLine1' | 'pincode' | 'city' | 'state';
 
@@ -38,13 +39,13 @@ export function addressHints(isRequired: boolean, l10n: AppLocalizations | null)
 
 /**
  * The address block's own state: the last message of each checked field, from which the red
- * frame follows, and the pincode lookup. Each lookup carries a generation; an answer that is
+ * frame follows, and the pincode lookup. Each lookup takes a ticket; an answer that is
  * no longer the latest (the pincode changed, or the block left the screen) is dropped.
  */
 export class AddressFieldState {
   messages: Record<AddressPart, string | null> = { addressLine1: null, pincode: null, city: null, state: null };
   lookupRunning = false;
-  private generation = 0;
+  private readonly lookups = new Latest();
 
   constructor(
     private readonly controller: AddressController | null,
@@ -71,7 +72,7 @@ export class AddressFieldState {
     const stop = holder.addListener(() => void this.pincodeChanged());
     return () => {
       stop();
-      this.generation++;
+      this.lookups.drop();
     };
   }
 
@@ -96,7 +97,7 @@ export class AddressFieldState {
     const controller = this.controller;
     if (!controller) return;
     const text = controller.pincode.text;
-    const generation = ++this.generation;
+    const ticket = this.lookups.take();
     if (!isLookupPincode(text)) {
       // No lookup for what the field holds now: a running one's answer is stale.
       this.setRunning(false);
@@ -109,7 +110,7 @@ export class AddressFieldState {
     } catch {
       found = null;
     }
-    if (generation !== this.generation || controller.pincode.text !== text) return;
+    if (!ticket.current || controller.pincode.text !== text) return;
     if (found) {
       controller.state.setText(found.state ?? '');
       controller.city.setText(found.city ?? '');
