@@ -102,7 +102,8 @@ describe('BankInformationState', () => {
     expect(w.create.calls).toHaveLength(2);
   });
 
-  it('a refused UPI shows its notice and keeps the page usable; the next Next retries only the UPI id, never a second bank account', async () => {
+  /** Both kinds optional: the bank account is created, then the UPI id is refused. */
+  async function bankCreatedUpiRefused() {
     const w = world(template('optional', 'optional'));
     const s = await opened(w);
     fillBank(s);
@@ -112,6 +113,11 @@ describe('BankInformationState', () => {
     await tick();
     await w.create.settle(1, false);
     await tick();
+    return { w, s };
+  }
+
+  it('a refused UPI shows its notice and keeps the page usable; the next Next retries only the UPI id, never a second bank account', async () => {
+    const { w, s } = await bankCreatedUpiRefused();
     expect(w.notices).toEqual([{ error: { title: 'Invalid UPI ID', subtitle: 'Try again with a different UPI ID' } }]);
     expect([w.save.calls.length, s.busy, s.fields.upi.text]).toEqual([0, false, 'bad@upi']);
 
@@ -126,15 +132,7 @@ describe('BankInformationState', () => {
   });
 
   it('bank details changed after the bank account was created are another account, created on the next Next', async () => {
-    const w = world(template('optional', 'optional'));
-    const s = await opened(w);
-    fillBank(s);
-    s.setText('upi', 'bad@upi');
-    void s.nextPressed();
-    await w.create.settle(0, true);
-    await tick();
-    await w.create.settle(1, false);
-    await tick();
+    const { w, s } = await bankCreatedUpiRefused();
     s.setText('holderName', 'Asha R');
     void s.nextPressed();
     await tick();
