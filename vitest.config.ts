@@ -22,6 +22,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // A new process per file costs more than the tests; the set-up file resets modules instead.
+          isolate: false,
           server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target'] } },
         },
       },
