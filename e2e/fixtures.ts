@@ -53,7 +53,6 @@ export async function cameraFrames(page: Page, count: number): Promise<void> {
   await expect.poll(shown, { message: `${count} more camera frames`, timeout: 15_000 }).toBeGreaterThanOrEqual(from + count);
 }
 
-/** Empties the stand-ins' request log, so a check reads only what came after. */
 /** Posts to a stand-in development hook (a JSON body when given); fails on a refusal, answers its result. */
 export async function dev(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const init: RequestInit = { method: 'POST' };
@@ -73,6 +72,7 @@ export async function pickFromSheet(page: Page, row: string, files: Parameters<F
   await (await chooser).setFiles(files);
 }
 
+/** Empties the stand-ins' request log, so a check reads only what came after. */
 export const clearLog = (): Promise<Response> => fetch(`${backendUrl}/__dev/requests/clear`, { method: 'POST' });
 
 /** Resets the stand-ins (store reseeded, request log emptied). */

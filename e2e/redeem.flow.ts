@@ -1,4 +1,4 @@
-import { clearLog, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '+919800000001';
 const ASHA_SUB = '5eed0000-0000-4000-8000-919800000001';
@@ -50,6 +50,8 @@ test('a verified member redeems to the bank account: minimum and overdraft refus
   expect(await payoutPosts()).toHaveLength(1);
 
   // a double tap sends one payout, then the member refresh and the lookup, and the status page opens
+  // (what the refusal set off has landed first, so the log holds only the tap's requests)
+  await settled(page);
   await clearLog();
   await typeInto(page, 'quantity', '150');
   await key(page, 'redeem_button').dblclick();

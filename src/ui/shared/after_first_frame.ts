@@ -22,3 +22,22 @@ export function useAfterFirstFrame(after = true): boolean {
   }, [after]);
   return passed;
 }
+
+/**
+ * True once the main thread is first idle after the screen's first frame (at the latest
+ * `maxWaitMs` after it): for parts no one uses in a screen's first moments.
+ */
+export function useAfterIdle(maxWaitMs = 2000): boolean {
+  const painted = useAfterFirstFrame();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!painted) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setIdle(true), { timeout: maxWaitMs });
+    return () => cancelIdleCallback(handle);
+  }, [painted, maxWaitMs]);
+  return idle;
+}

@@ -1,4 +1,8 @@
 import { createContext, useContext } from 'react';
+import { observable, runInAction } from 'mobx';
+
+/** The shell's drawer; a page opened by its own route names its own. */
+export const appDrawerMenuId = 'app-drawer';
 
 // The menu id of the drawer that the page's menu button opens: the shell's one drawer for its
 // tab pages, or a page's own drawer when the page is opened by its own route. null: no drawer
@@ -7,4 +11,15 @@ export const DrawerMenuContext = createContext<string | null>(null);
 
 export function useDrawerMenuId(): string | null {
   return useContext(DrawerMenuContext);
+}
+
+// Drawers mount once their page is idle; a tap on a menu button before then mounts them at once.
+const wanted = observable.box(false);
+
+export function drawerWanted(): boolean {
+  return wanted.get();
+}
+
+export function wantDrawer(): void {
+  runInAction(() => wanted.set(true));
 }

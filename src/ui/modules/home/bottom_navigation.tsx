@@ -6,9 +6,9 @@ import { useBackHandler } from '#/navigation/back_handler';
 import { ports } from '#/platform/ports';
 import { NotificationService } from '#/services/notification';
 import { IonRippleEffect } from '#/ui/ionic/ion_ripple_effect';
-import { DrawerMenuContext } from '#/ui/shared/drawer_host';
+import { appDrawerMenuId, DrawerMenuContext } from '#/ui/shared/drawer_host';
 import { TabShownContext } from '#/ui/shared/tab_shown';
-import { AppDrawer, appDrawerMenuId } from '#/ui/shared/widgets/drawer';
+import { DrawerSlot } from '#/ui/shared/widgets/drawer_slot';
 import { CircularLoader } from '#/ui/shared/widgets/loaders/circular_loader';
 import { describeError, logger } from '#/utils/logger';
 import { loadWithRetry } from '#/utils/load_chunk';
@@ -239,7 +239,7 @@ export function BottomNavigationView({ deps }: { deps: () => BottomNavigationDep
     <div className="ion-page bottom-nav" data-testid="bottomNavigation">
       {/* One drawer for every tab, kept while the shell lives: tab pages only open it. */}
       <div className="bottom-nav__body">
-        <AppDrawer contentId={tabPagesId} />
+        <DrawerSlot contentId={tabPagesId} />
         <DrawerMenuContext.Provider value={appDrawerMenuId}>
           <TabPages state={state} id={tabPagesId} />
         </DrawerMenuContext.Provider>

@@ -9,7 +9,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { RouteContext } from '#/navigation/route_context';
 import { AnalyticsService } from '#/services/analytics';
 import { describeError, logger } from '#/utils/logger';
-import { useDrawerMenuId } from '../drawer_host';
+import { useDrawerMenuId, wantDrawer } from '../drawer_host';
 import './app_bar.css';
 import { Palette } from '#/ui/shared/styles/app_colors';
 
@@ -62,6 +62,7 @@ function LeadingButton({ label, testId, onClick, icon }: { label: string; testId
 }
 
 function openDrawer(menuId: string | null): void {
+  wantDrawer();
   import('./drawer')
     .then((m) => (menuId === null ? m.openAppDrawer() : m.openAppDrawer(menuId)))
     .catch((e: unknown) => logger.error(`[CustomAppBar] openDrawer(error) ${describeError(e)}`));

@@ -30,7 +30,9 @@ import { settings } from '#/settings';
 import { AppLogoutStates } from '#/utils/logout_states';
 import { registry } from '#/utils/registry';
 import { AppSnackbars, type SnackbarNotice } from './app_snackbars';
+import { CustomAppBar } from './app_bar';
 import { AppDrawer, openAppDrawer } from './drawer';
+import { DrawerFrame } from './drawer_frame';
 import { drawerTiles, type DrawerTile } from './drawer_state';
 
 // The drawer on a tab page of the real page stack, with the real overlays; the device is fakes.
@@ -331,5 +333,38 @@ describe('catalogue download', () => {
     await tap('download_catalogue');
     await vi.waitFor(() => expect(q('pageLoader')).toBeNull());
     expect([q('downloadCatalogueSpinner'), files.saves, files.opened, notices]).toEqual([null, [], [], []]);
+  });
+});
+
+describe('a drawer that loads after its page', () => {
+  function OwnRoutePage() {
+    return (
+      <DrawerFrame testId="ownRoutePage">
+        <CustomAppBar hasDrawer />
+        <div>history</div>
+      </DrawerFrame>
+    );
+  }
+  const openOwnRoutePage = () =>
+    act(async () => {
+      void appNavigator.offAllNamed('/points_redeemed_history');
+    });
+  const menus = () => document.querySelectorAll('ion-menu');
+
+  beforeAll(() => providePage('/points_redeemed_history', OwnRoutePage));
+
+  it('mounts once the page is idle, and a menu tap before then opens it', async () => {
+    setMember({ name: 'Asha', status: 'Verified', userType: 1 });
+    await openOwnRoutePage();
+    expect(q('ownRoutePage')).not.toBeNull();
+    expect(menus()).toHaveLength(0);
+    await vi.waitFor(() => expect(menus()).toHaveLength(1));
+
+    // a new page, tapped at once: the tap mounts the drawer and opens it when it is there
+    await openOwnRoutePage();
+    expect(menus()).toHaveLength(0);
+    await tap('drawerButton');
+    await vi.waitFor(async () => expect(await menuEl().isOpen()).toBe(true));
+    expect(q('drawerName')!.textContent).toBe('Asha');
   });
 });

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { appDrawerMenuId } from '../drawer_host';
 import { menuController } from '@ionic/core/components';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -24,11 +25,24 @@ import { CircularLoader } from './loaders/circular_loader';
 import './drawer.css';
 import { controllers } from '#/app_controllers';
 
-/** The shell's drawer; a page opened by its own route names its own. */
-export const appDrawerMenuId = 'app-drawer';
+// Drawers mount after their page's first frame: a menu button tapped before then opens its drawer
+// once it is there.
+const mounted = new Map<string, { readonly promise: Promise<void>; resolve(): void }>();
+
+function mountedEntry(menuId: string) {
+  let entry = mounted.get(menuId);
+  if (!entry) {
+    let resolve = () => {};
+    const promise = new Promise<void>((done) => (resolve = done));
+    entry = { promise, resolve };
+    mounted.set(menuId, entry);
+  }
+  return entry;
+}
 
 /** Opens a side menu (the menu button of the page it serves). */
-export function openAppDrawer(menuId: string = appDrawerMenuId): Promise<boolean> {
+export async function openAppDrawer(menuId: string = appDrawerMenuId): Promise<boolean> {
+  await mountedEntry(menuId).promise;
   return menuController.open(menuId);
 }
 
@@ -157,6 +171,13 @@ export const AppDrawer = observer(function AppDrawer({ contentId, menuId = appDr
     shutWhenOpen.current = true;
     void menu.current?.close(animated);
   };
+
+  useEffect(() => {
+    mountedEntry(menuId).resolve();
+    return () => {
+      mounted.delete(menuId);
+    };
+  }, [menuId]);
 
   const pageKey = page?.key;
   useEffect(() => {

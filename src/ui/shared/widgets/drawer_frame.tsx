@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { DrawerMenuContext, useDrawerMenuId } from '../drawer_host';
-import { AppDrawer } from './drawer';
+import { DrawerSlot } from './drawer_slot';
 
 /**
  * The frame of a page that has the drawer. Inside the shell the shell's drawer serves it; a page
@@ -20,7 +20,7 @@ export function DrawerFrame({ testId, children }: { testId: string; children: Re
   const contentId = `drawer-content-${id}`;
   return (
     <div className="ion-page">
-      <AppDrawer menuId={menuId} contentId={contentId} />
+      <DrawerSlot menuId={menuId} contentId={contentId} />
       <DrawerMenuContext.Provider value={menuId}>
         <div className="ion-page" id={contentId} data-testid={testId}>
           {children}
