@@ -80,6 +80,24 @@ const probe = (selector) => `
 
 const viewport = { width: 390, height: 844 };
 
+/** BENCH_PROFILE=1: where the main thread's time went until interactive, by script and by function (self time). */
+function printProfile(url, selector, profile) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byScript = new Map();
+  const byFunction = new Map();
+  const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
+  profile.samples.forEach((id, i) => {
+    const frame = nodes.get(id).callFrame;
+    const script = frame.url.replace(/^.*\//, '') || frame.functionName;
+    const ms = profile.timeDeltas[i] / 1000;
+    if (script === '(idle)') return;
+    add(byScript, script, ms);
+    add(byFunction, `${frame.functionName || '(top level)'} ${script}:${frame.lineNumber}`, ms);
+  });
+  const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${k}`).join('\n');
+  console.log(`profile ${url} until ${selector} (self time, 4x CPU)\nby script:\n${top(byScript, 12)}\nby function:\n${top(byFunction, 20)}`);
+}
+
 async function measure(browser, url, selector, storageState = undefined) {
   const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, storageState });
   const page = await context.newPage();
@@ -106,8 +124,14 @@ async function measure(browser, url, selector, storageState = undefined) {
     page.on('response', (r) => trace.push(`${String(Date.now() - t0).padStart(5)} ms  < ${r.status()} ${r.url().replace(/^http:\/\/127\.0\.0\.1:\d+/, '')}`));
   }
   await page.addInitScript(probe(selector));
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url);
   await page.waitForFunction(() => window.__bench && window.__bench.interactive, null, { timeout: 60_000 });
+  if (process.env.BENCH_PROFILE) printProfile(url, selector, (await cdp.send('Profiler.stop')).profile);
   const r = await page.evaluate(() => ({
     ...window.__bench,
     // scripts that had arrived by the time the screen was interactive; later ones load in the background
@@ -248,6 +272,11 @@ async function audit(port, url, keepStores) {
     onlyCategories: ['performance'],
     disableStorageReset: keepStores,
   });
+  const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (process.env.BENCH_TRACE) {
+    const metric = (id) => `${id} ${Math.round(lhr.audits[id]?.numericValue ?? 0)}`;
+    console.log(`audit ${url}: ${['first-contentful-paint', 'speed-index', 'largest-contentful-paint', 'total-blocking-time'].map(metric).join(', ')}; largest paint: ${lcpNode?.selector ?? 'none'} ${lcpNode?.snippet ?? ''}`);
+  }
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
