@@ -1,7 +1,6 @@
 // Tell React this is a test environment, so act() flushes updates.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-import { createRoot, type Root } from 'react-dom/client';
 import { act, type ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { AmplifyController } from '../controllers/amplify_controller';
@@ -12,13 +11,13 @@ import { registry } from '../utils/registry';
 import { Themes } from '../utils/themes/theme';
 import { TextThemes, type TextStyleName } from '../utils/themes/text_theme';
 import { fakeAuthApi } from '#/test/fake_auth_api';
+import { freshRootPerTest } from '#/test/fresh_root';
 
 // Screens load their style sheets after the theme (pages are loaded on first use), so a rule of
 // theirs with the same weight as a text-style class wins over it. The screens are imported here
 // only after the theme is in place, as in the app.
 
-let root: Root;
-let host: HTMLElement;
+const mounted = freshRootPerTest();
 beforeAll(() => {
   setupIonicReact({ mode: 'md' });
   Themes.apply();
@@ -27,18 +26,9 @@ beforeAll(() => {
   const noBanners = { readMany: async () => new ApiResponse<unknown[]>(new Status('200', false), '', []) };
   registry.put(CarouselController, () => new CarouselController(noBanners));
 });
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 async function show(node: ReactNode): Promise<void> {
-  await act(async () => root.render(<IonApp>{node}</IonApp>));
+  await act(async () => mounted.root.render(<IonApp>{node}</IonApp>));
 }
 
 async function otpPage(): Promise<ReactNode> {

@@ -1,5 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { act } from 'react';
+import { freshRootPerTest } from '#/test/fresh_root';
 import { FIT_MIN_SCALE, useFitWords } from './fit_words';
 
 // Captions in boxes of a fixed width, in a real layout: each must end at the size a pixel-by-pixel
@@ -35,19 +35,7 @@ function steppedSize(text: string, width: number): number {
 const sizeOf = (text: string) => parseFloat(getComputedStyle(document.querySelector<HTMLElement>(`[data-caption="${text}"]`)!).fontSize);
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
-let root: Root;
-let host: HTMLDivElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const mounted = freshRootPerTest();
 
 const captions: [string, number][] = [
   ['Points', 200],
@@ -59,7 +47,7 @@ const captions: [string, number][] = [
 ];
 
 it('fits every caption on a screen to the size a pixel-by-pixel shrink reaches, and no further than 70 %', async () => {
-  await act(async () => root.render(captions.map(([text, width]) => <Caption key={text} text={text} width={width} />)));
+  await act(async () => mounted.root.render(captions.map(([text, width]) => <Caption key={text} text={text} width={width} />)));
   await frame();
   for (const [text, width] of captions) expect([text, sizeOf(text)]).toEqual([text, steppedSize(text, width)]);
   expect(sizeOf('Points')).toBe(20);
@@ -67,7 +55,7 @@ it('fits every caption on a screen to the size a pixel-by-pixel shrink reaches, 
 });
 
 it('fits again for a new text and for a box that changes width', async () => {
-  const render = (text: string, width: number) => act(async () => root.render(<Caption text={text} width={width} />));
+  const render = (text: string, width: number) => act(async () => mounted.root.render(<Caption text={text} width={width} />));
   await render('Points', 60);
   await frame();
   expect(sizeOf('Points')).toBe(steppedSize('Points', 60));

@@ -1,7 +1,6 @@
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { userEvent } from 'vitest/browser';
 import { SpyLauncher } from '#/platform/launcher/fake';
 import { RecordingSystemBars } from '#/platform/system_bars/fake';
@@ -9,6 +8,7 @@ import { ports, setPorts } from '#/platform/ports';
 import { overrideSettings, settings } from '#/settings';
 import { HtmlView } from './html_view';
 import { VideoPlayer } from './video_player';
+import { freshRootPerTest } from '#/test/fresh_root';
 
 // Server HTML and the video embed in a real browser: what runs, what loads, what a tap opens.
 
@@ -18,8 +18,7 @@ declare global {
   }
 }
 
-let root: Root;
-let host: HTMLDivElement;
+const mounted = freshRootPerTest();
 let launcher: SpyLauncher;
 const original = { launcher: ports.launcher, systemBars: ports.systemBars, allowLoopbackHttp: settings().allowLoopbackHttp };
 
@@ -27,21 +26,16 @@ beforeEach(() => {
   window.__ran = [];
   launcher = new SpyLauncher();
   setPorts({ launcher });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   setPorts({ launcher: original.launcher, systemBars: original.systemBars });
   overrideSettings({ allowLoopbackHttp: original.allowLoopbackHttp });
 });
 
-const render = (node: React.ReactNode) => act(() => root.render(node));
+const render = (node: React.ReactNode) => act(() => mounted.root.render(node));
 /** The view's pictures have loaded or failed (where an inline handler could have run) and a frame has passed. */
 const settle = async () => {
-  const pending = [...host.querySelectorAll('img')].filter((img) => !img.complete);
+  const pending = [...mounted.host.querySelectorAll('img')].filter((img) => !img.complete);
   await Promise.all(pending.map((img) => new Promise((r) => ['load', 'error'].forEach((e) => img.addEventListener(e, r, { once: true })))));
   await new Promise((r) => requestAnimationFrame(r));
 };
@@ -62,7 +56,7 @@ describe('HtmlView', () => {
   it('renders the text of a scripted description and runs none of it', async () => {
     render(<HtmlView html={SCRIPTED} />);
     await settle();
-    const view = host.querySelector('[data-testid="htmlView"]')!;
+    const view = mounted.host.querySelector('[data-testid="htmlView"]')!;
     expect(view.querySelector('#kept')?.textContent).toBe('Adjustable arm, warm light.');
     await userEvent.click(view.querySelector('#clicky')!);
     await settle();
@@ -91,7 +85,7 @@ describe('HtmlView', () => {
     overrideSettings({ allowLoopbackHttp: loopback });
     const before = location.href;
     render(<HtmlView html={`<p><a id="l" href='${href}'><span>tap here</span></a></p>`} />);
-    await userEvent.click(host.querySelector('#l span')!);
+    await userEvent.click(mounted.host.querySelector('#l span')!);
     await settle();
     expect(launcher.opened).toEqual(opened === null ? [] : [opened]);
     expect(location.href).toBe(before);
@@ -101,8 +95,8 @@ describe('HtmlView', () => {
   it('lets the page hear a tapped link as written, also one that does not open', async () => {
     const heard: string[] = [];
     render(<HtmlView html={"<a id='a' href='https://x.example.com/t'>a</a><a id='b' href='ftp://x.example.com/f'>b</a>"} onLinkTap={(h) => heard.push(h)} />);
-    await userEvent.click(host.querySelector('#a')!);
-    await userEvent.click(host.querySelector('#b')!);
+    await userEvent.click(mounted.host.querySelector('#a')!);
+    await userEvent.click(mounted.host.querySelector('#b')!);
     await settle();
     expect(heard).toEqual(['https://x.example.com/t', 'ftp://x.example.com/f']);
     expect(launcher.opened).toEqual(['https://x.example.com/t']);
@@ -122,7 +116,7 @@ describe('HtmlView', () => {
       '<img id="noalt" src="https://img.example.com/a.png">',
     ].join('');
     render(<HtmlView html={html} />);
-    const view = host.querySelector<HTMLElement>('[data-testid="htmlView"]')!;
+    const view = mounted.host.querySelector<HTMLElement>('[data-testid="htmlView"]')!;
     expect(view.querySelector('#kept')?.textContent).toBe('Warm light.');
     expect(view.querySelectorAll('map, area, image, feImage, feimage, [usemap], [background]')).toHaveLength(0);
     expect(view.querySelector('#mapped')?.getAttribute('src')).toBe('https://img.example.com/m.png');
@@ -146,14 +140,14 @@ describe('HtmlView', () => {
 
   it('renders nothing for no description', () => {
     render(<HtmlView html={null} />);
-    expect(host.querySelector('[data-testid="htmlView"]')?.innerHTML).toBe('');
+    expect(mounted.host.querySelector('[data-testid="htmlView"]')?.innerHTML).toBe('');
   });
 });
 
 describe('VideoPlayer', () => {
   it('embeds a valid id without autostart, with English captions from second 0, and nothing for any other id', () => {
     render(<VideoPlayer videoId="TrnlSpkr001" aspect="16:9" />);
-    const src = new URL(host.querySelector('iframe')!.src);
+    const src = new URL(mounted.host.querySelector('iframe')!.src);
     expect(src.pathname).toBe('/embed/TrnlSpkr001');
     expect(Object.fromEntries(['autoplay', 'cc_load_policy', 'cc_lang_pref', 'start'].map((k) => [k, src.searchParams.get(k)]))).toEqual({
       autoplay: '0',
@@ -163,7 +157,7 @@ describe('VideoPlayer', () => {
     });
     for (const bad of ['TrnlSpkr00', 'x"onload="1', 'https://youtu.be/TrnlSpkr001', '../../evil0', null]) {
       render(<VideoPlayer videoId={bad} aspect="1:1" />);
-      expect(host.querySelector('iframe')).toBeNull();
+      expect(mounted.host.querySelector('iframe')).toBeNull();
     }
   });
 
@@ -173,13 +167,13 @@ describe('VideoPlayer', () => {
     const changes: boolean[] = [];
     render(
       <>
-        <button type="button" id="full" onClick={() => void host.querySelector('iframe')!.requestFullscreen()}>
+        <button type="button" id="full" onClick={() => void mounted.host.querySelector('iframe')!.requestFullscreen()}>
           full
         </button>
         <VideoPlayer videoId="TrnlSpkr001" aspect="16:9" onFullScreenChange={(full) => changes.push(full)} />
       </>,
     );
-    await userEvent.click(host.querySelector('#full')!);
+    await userEvent.click(mounted.host.querySelector('#full')!);
     await expect.poll(() => changes).toEqual([true]);
     expect(bars.shown).toBe(0);
     await document.exitFullscreen();

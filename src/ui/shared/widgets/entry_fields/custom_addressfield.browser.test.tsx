@@ -3,7 +3,6 @@
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { createRoot, type Root } from 'react-dom/client';
 import { act } from 'react';
 import { userEvent } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
@@ -15,14 +14,14 @@ import { AddressController } from './address_controller';
 import { CustomAddressField } from './custom_addressfield';
 import { FormKey } from './form_key';
 import { FormScope } from './form_scope';
+import { freshRootPerTest } from '#/test/fresh_root';
 
 // The pincode field as the member uses it in a real browser: typed key by key, then tapped.
 
 setupIonicReact({ mode: 'md' });
 
 const reads: string[] = [];
-let root: Root;
-let host: HTMLDivElement;
+const mounted = freshRootPerTest();
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = logger.setSink(() => {});
@@ -33,18 +32,13 @@ beforeEach(() => {
       return new ApiResponse(new Status('200', false), 'Success', { id: String(id), city: 'Bengaluru', state: 'Karnataka' });
     },
   });
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   PincodeController.useClient(null);
   restoreLog();
 });
 
-const native = (testId: string) => host.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`)!;
+const native = (testId: string) => mounted.host.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`)!;
 
 async function until(check: () => boolean, what: string) {
   await vi.waitFor(() => expect(check(), what).toBe(true), { timeout: 2000, interval: 20 });
@@ -54,7 +48,7 @@ describe('CustomAddressField in a browser', () => {
   it('looks up once at the sixth typed digit, takes no seventh, and again when the caret moves in it', async () => {
     const address = new AddressController();
     act(() =>
-      root.render(
+      mounted.root.render(
         <AppLocalizationsProvider locale="en">
           <FormScope formKey={new FormKey()}>
             <CustomAddressField controller={address} isRequired showBorder={false} highlightError={false} />
