@@ -272,10 +272,9 @@ async function audit(port, url, keepStores) {
     onlyCategories: ['performance'],
     disableStorageReset: keepStores,
   });
-  const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   if (process.env.BENCH_TRACE) {
-    const metric = (id) => `${id} ${Math.round(lhr.audits[id]?.numericValue ?? 0)}`;
-    console.log(`audit ${url}: ${['first-contentful-paint', 'speed-index', 'largest-contentful-paint', 'total-blocking-time'].map(metric).join(', ')}; largest paint: ${lcpNode?.selector ?? 'none'} ${lcpNode?.snippet ?? ''}`);
+    const metric = (id) => `${id} ${Math.round(lhr.audits[id]?.numericValue ?? 0)} ms`;
+    console.log(`audit ${url}: ${['first-contentful-paint', 'speed-index', 'largest-contentful-paint', 'total-blocking-time'].map(metric).join(', ')}`);
   }
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
