@@ -55,6 +55,14 @@ const probe = (selector) => `
       window.__bench.tasks.push([Math.round(e.startTime), Math.round(e.duration)]);
     }
   }).observe({ type: 'longtask', buffered: true });
+  window.__bench.paints = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      const el = e.element;
+      const what = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(' ').join('.') : '') + (el.dataset && el.dataset.testid ? '[' + el.dataset.testid + ']' : '') : '(gone)';
+      window.__bench.paints.push([Math.round(e.startTime), e.size, what, (el && el.textContent || '').slice(0, 30)]);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   for (const name of ['pushState', 'replaceState']) {
     const original = history[name].bind(history);
     history[name] = (state, title, url) => {
@@ -141,9 +149,10 @@ async function measure(browser, url, selector, storageState = undefined) {
       .map((e) => e.name),
   }));
   await page.waitForTimeout(300);
+  if (process.env.BENCH_TRACE) r.paints = await page.evaluate(() => window.__bench.paints);
   if (process.env.BENCH_TRACE) {
     console.log(`${url} ${selector}: interactive at ${r.interactive.toFixed(0)} ms, shown ${JSON.stringify(r.marks)}`);
-    console.log(`long tasks (start, duration): ${JSON.stringify(r.tasks)}\n${trace.join('\n')}`);
+    console.log(`long tasks (start, duration): ${JSON.stringify(r.tasks)}\nlargest paints by 300 ms after interactive (time, size, element, text): ${JSON.stringify(r.paints)}\n${trace.join('\n')}`);
   }
   const js = r.scripts.reduce((n, url) => n + (gz.get(url) ?? 0), 0);
   if (process.env.BENCH_TRACE) {
