@@ -8,10 +8,9 @@ import { useAppLocalizations } from '#/gen_l10n/app_localizations_context';
 import { appNavigator } from '#/navigation/navigator';
 import { useRouteArgs } from '#/navigation/route_context';
 import { appLocale } from '#/utils/app_locale';
-import { describeError, logger } from '#/utils/logger';
 import { BottomFloatingActionButton } from '#/ui/shared/buttons/bottom_floating_action_button';
 import { SelectionButton } from '#/ui/shared/buttons/selection_button';
-import type { Notices } from '#/ui/shared/widgets/notices';
+import { appNotices } from '#/ui/shared/widgets/notices';
 import { ChooseLanguageState } from './choose_language_state';
 import { DropDownIcon } from './login_icons';
 import './login.css';
@@ -26,16 +25,6 @@ function LanguagePicture() {
   return <span className="choose-language__picture" aria-hidden="true" dangerouslySetInnerHTML={{ __html: languageSvg }} />;
 }
 
-// The notices (and the toast element behind them) load only when one is shown: this page
-// ships with the entry.
-const lazyNotices: Pick<Notices, 'error'> = {
-  error: (texts) =>
-    void import('#/ui/shared/widgets/notices').then(
-      (m) => m.appNotices.error(texts),
-      (e: unknown) => logger.error(`[ChooseLanguagePage] notice: ${describeError(e)}`),
-    ),
-};
-
 /** "/choose_language": the first onboarding screen, and the drawer's language switch. */
 const ChooseLanguagePage = observer(function ChooseLanguagePage() {
   const args = useRouteArgs('/choose_language');
@@ -45,7 +34,7 @@ const ChooseLanguagePage = observer(function ChooseLanguagePage() {
       new ChooseLanguageState(args, {
         store: new SingleUseController(),
         locale: appLocale,
-        notices: lazyNotices,
+        notices: appNotices,
         navigator: appNavigator,
       }),
   );
