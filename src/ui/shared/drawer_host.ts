@@ -13,7 +13,8 @@ export function useDrawerMenuId(): string | null {
   return useContext(DrawerMenuContext);
 }
 
-// Drawers mount once their page is idle; a tap on a menu button before then mounts them at once.
+// Drawers mount once their page is idle. From the first tap on a menu button on, they mount at
+// once: the member reaches for them, and their code is loaded by then.
 const wanted = observable.box(false);
 
 export function drawerWanted(): boolean {

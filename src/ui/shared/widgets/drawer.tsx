@@ -25,8 +25,8 @@ import { CircularLoader } from './loaders/circular_loader';
 import './drawer.css';
 import { controllers } from '#/app_controllers';
 
-// Drawers mount after their page's first frame: a menu button tapped before then opens its drawer
-// once it is there.
+// Drawers mount once their page is idle (DrawerSlot): a menu button tapped before then opens its
+// drawer when it has mounted.
 const mounted = new Map<string, { readonly promise: Promise<void>; resolve(): void }>();
 
 function mountedEntry(menuId: string) {
