@@ -1,4 +1,4 @@
-import { clearLog, expect, key, requestLog, resetStandIns, settled, signInAndOpen, test, typeInto } from './fixtures';
+import { clearLog, expect, key, requestLog, resetStandIns, signInAndOpen, test, typeInto } from './fixtures';
 
 const ASHA = '+919800000001';
 const ASHA_SUB = '5eed0000-0000-4000-8000-919800000001';
@@ -50,8 +50,6 @@ test('a verified member redeems to the bank account: minimum and overdraft refus
   expect(await payoutPosts()).toHaveLength(1);
 
   // a double tap sends one payout, then the member refresh and the lookup, and the status page opens
-  // (what the refusal set off has landed first, so the log holds only the tap's requests)
-  await settled(page);
   await clearLog();
   await typeInto(page, 'quantity', '150');
   await key(page, 'redeem_button').dblclick();
@@ -63,9 +61,14 @@ test('a verified member redeems to the bank account: minimum and overdraft refus
   expect(posts[0].body).toEqual(expect.objectContaining({ appTemplateId: 254, points: 150, accountId: '1', amount: null }));
   expect((posts[0].body as { timestamp: string }).timestamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3,6}$/);
   await expect.poll(sent).toEqual(expect.arrayContaining([`GET /user/${ASHA_SUB}`, `GET ${LOOKUP('4')}`]));
+  // The shell's own start-up read of the member waits for the browser's answer on notifications
+  // (headless chromium denies after about a second), so on a busy machine it can land in this
+  // log too, before the payout: the order that matters is the one after the payout.
   const order = await sent();
-  expect(order.indexOf('POST /payout-events/')).toBeLessThan(order.indexOf(`GET /user/${ASHA_SUB}`));
-  expect(order.indexOf(`GET /user/${ASHA_SUB}`)).toBeLessThan(order.indexOf(`GET ${LOOKUP('4')}`));
+  const afterPayout = order.slice(order.indexOf('POST /payout-events/'));
+  expect(afterPayout[0]).toBe('POST /payout-events/');
+  expect(afterPayout.indexOf(`GET /user/${ASHA_SUB}`)).toBeGreaterThan(0);
+  expect(afterPayout.indexOf(`GET /user/${ASHA_SUB}`)).toBeLessThan(afterPayout.indexOf(`GET ${LOOKUP('4')}`));
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 
