@@ -46,6 +46,17 @@ function serve(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+// BENCH_TRACE=1 also records the largest paints and their elements; measured runs go without it.
+const paintProbe = `
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      const el = e.element;
+      const what = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(' ').join('.') : '') + (el.dataset && el.dataset.testid ? '[' + el.dataset.testid + ']' : '') : '(gone)';
+      window.__bench.paints.push([Math.round(e.startTime), e.size, what, (el && el.textContent || '').slice(0, 30)]);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+`;
+
 // Records when the target element first shows and every long task, from the first script on.
 const probe = (selector) => `
   window.__bench = { shown: null, longest: 0, tasks: [], marks: {} };
@@ -56,14 +67,7 @@ const probe = (selector) => `
     }
   }).observe({ type: 'longtask', buffered: true });
   window.__bench.paints = [];
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) {
-      const el = e.element;
-      const what = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(' ').join('.') : '') + (el.dataset && el.dataset.testid ? '[' + el.dataset.testid + ']' : '') : '(gone)';
-      window.__bench.paints.push([Math.round(e.startTime), e.size, what, (el && el.textContent || '').slice(0, 30)]);
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  for (const name of ['pushState', 'replaceState']) {
+${process.env.BENCH_TRACE ? paintProbe : ''}  for (const name of ['pushState', 'replaceState']) {
     const original = history[name].bind(history);
     history[name] = (state, title, url) => {
       window.__bench.marks[name + ' ' + url] = Math.round(performance.now());
