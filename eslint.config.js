@@ -61,7 +61,7 @@ const dioRule = [
   layer('^#/controllers/(?!dio_controllers(/|$))', 'The backend client imports no other controller.'),
   layer('^\\.\\./(?!\\.\\./)', 'The backend client imports no other controller.'),
 ];
-const pureHelpers = ['logger', 'registry', 'within', 'safe_url', 'startup_gate', 'decimal_text', 'product_code', 'random_words', 'shell_tabs', 'payout_account_checks', 'latest'];
+const pureHelpers = ['logger', 'registry', 'within', 'safe_url', 'startup_gate', 'decimal_text', 'product_code', 'random_words', 'shell_tabs', 'payout_account_checks', 'latest', 'joined'];
 // A feature may use another feature's cards and icons, never its pages or their state; the shell
 // alone loads the tab pages of the other features.
 const modules = readdirSync(fileURLToPath(new URL('./src/ui/modules/', import.meta.url)), { withFileTypes: true })

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../models/api/response';
 import { AppUpdate } from '../models/app_update';
 import { decode } from '#/models/json';
 import { registry } from '../utils/registry';
-import { Joined } from '#/utils/latest';
+import { Joined } from '#/utils/joined';
 import { describeError, logger } from '../utils/logger';
 
 /** The one read the controller needs; tests hand in a fake. */

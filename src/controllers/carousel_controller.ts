@@ -5,7 +5,7 @@ import type { ApiResponse } from '../models/api/response';
 import { CarouselItem, carouselItemsSchema } from '../models/carousel_item';
 import { decode } from '#/models/json';
 import { registry } from '../utils/registry';
-import { Joined } from '#/utils/latest';
+import { Joined } from '#/utils/joined';
 import { describeError, logger } from '../utils/logger';
 
 export type CarouselKind = 'HOMEPAGE' | 'LOGIN';

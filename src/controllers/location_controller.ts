@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ports } from '#/platform/ports';
 import type { DevicePosition, PositionPort } from '#/platform/position/position';
 import { registry } from '#/utils/registry';
-import { Joined, Latest } from '#/utils/latest';
+import { Joined } from '#/utils/joined';
+import { Latest } from '#/utils/latest';
 import { describeError, logger } from '#/utils/logger';
 import { within } from '#/utils/within';
 

@@ -4,7 +4,7 @@ import { EntityDio } from '#/controllers/dio_controllers/entity_dio';
 import { readDecoded } from '#/controllers/dio_controllers/logged_reads';
 import { type StoreLocator, storeLocatorsSchema } from '#/models/store_locator';
 import { registry } from '#/utils/registry';
-import { Joined } from '#/utils/latest';
+import { Joined } from '#/utils/joined';
 
 /** The one list operation the controller needs; tests hand in a fake. */
 export type StoreLocatorReader = Pick<EntityDio, 'readMany'>;
