@@ -19,43 +19,43 @@ export const ProductPinDialog = observer(function ProductPinDialog({ pin }: { pi
   return (
     // A tap on the dimmed background does not close it.
     <ModalCard className="product-pin-dialog" labelledBy={titleId} testId="productPinDialog" barrierTestId="productPinBarrier" onSubmit={submit}>
-        <h2 id={titleId} className="product-pin-dialog__title text-displaySmall">
-          Product Pin
-        </h2>
-        <p className="product-pin-dialog__subtitle text-bodySmall">Enter your product pin to redeem the points</p>
-        <div className="product-pin-dialog__field" data-testid="productPinField">
-          <input
-            className="text-bodyLarge"
-            type="text"
-            autoComplete="off"
-            placeholder="Enter the Pin"
-            aria-invalid={pin.showError}
-            value={pin.pin}
-            onChange={(e) => pin.setPin(e.target.value)}
-          />
-        </div>
-        {pin.showError && (
-          <p className="product-pin-dialog__error text-bodySmall" role="alert" data-testid="productPinError">
-            Please enter pin
-          </p>
-        )}
-        <div className="product-pin-dialog__actions">
-          <button type="button" className="product-pin-dialog__button ion-activatable" style={{ color: accent }} data-testid="productPinCancel" onClick={() => pin.cancel()}>
-            CANCEL
-            <IonRippleEffect />
-          </button>
-          <button
-            type="submit"
-            className="product-pin-dialog__button ion-activatable"
-            style={{ color: accent }}
-            disabled={pin.busy}
-            aria-busy={pin.busy}
-            data-testid="productPinContinue"
-          >
-            {pin.busy ? <CircularLoader color={accent} centered={false} size={15} testId="productPinSpinner" /> : 'CONTINUE'}
-            <IonRippleEffect />
-          </button>
-        </div>
+      <h2 id={titleId} className="product-pin-dialog__title text-displaySmall">
+        Product Pin
+      </h2>
+      <p className="product-pin-dialog__subtitle text-bodySmall">Enter your product pin to redeem the points</p>
+      <div className="product-pin-dialog__field" data-testid="productPinField">
+        <input
+          className="text-bodyLarge"
+          type="text"
+          autoComplete="off"
+          placeholder="Enter the Pin"
+          aria-invalid={pin.showError}
+          value={pin.pin}
+          onChange={(e) => pin.setPin(e.target.value)}
+        />
+      </div>
+      {pin.showError && (
+        <p className="product-pin-dialog__error text-bodySmall" role="alert" data-testid="productPinError">
+          Please enter pin
+        </p>
+      )}
+      <div className="product-pin-dialog__actions">
+        <button type="button" className="product-pin-dialog__button ion-activatable" style={{ color: accent }} data-testid="productPinCancel" onClick={() => pin.cancel()}>
+          CANCEL
+          <IonRippleEffect />
+        </button>
+        <button
+          type="submit"
+          className="product-pin-dialog__button ion-activatable"
+          style={{ color: accent }}
+          disabled={pin.busy}
+          aria-busy={pin.busy}
+          data-testid="productPinContinue"
+        >
+          {pin.busy ? <CircularLoader color={accent} centered={false} size={15} testId="productPinSpinner" /> : 'CONTINUE'}
+          <IonRippleEffect />
+        </button>
+      </div>
     </ModalCard>
   );
 });

@@ -72,26 +72,26 @@ export function CustomDialogView<T>({ labels, actions, title, description = '', 
   };
   return (
     <ModalCard className="custom-dialog" labelledBy={titleId} testId="customDialog">
-        <InfoOutlineIcon color={mainIconColor} />
-        <h2 id={titleId} className="custom-dialog__title text-displaySmall" data-testid="customDialogTitle">
-          {title}
-        </h2>
-        <div className="custom-dialog__gap" />
-        {description !== '' && (
-          <p className="custom-dialog__description text-bodyLarge" data-testid="customDialogDescription">
-            {description}
-          </p>
-        )}
-        {/* Both gaps stay without a description: the buttons sit 50 below the title. */}
-        <div className="custom-dialog__gap" />
-        {labels.length > 0 && (
-          <div className="custom-dialog__buttons">
-            {/* A single button (the forced update, the consent) is centred: no empty place beside it. */}
-            {labels.length >= 2 && <DialogButton label={labels[1]} outlined onTap={run(1)} testId="customDialogButton1" />}
-            {labels.length >= 2 && <span className="custom-dialog__button-gap" />}
-            <DialogButton label={labels[0]} outlined={false} onTap={run(0)} testId="customDialogButton0" />
-          </div>
-        )}
+      <InfoOutlineIcon color={mainIconColor} />
+      <h2 id={titleId} className="custom-dialog__title text-displaySmall" data-testid="customDialogTitle">
+        {title}
+      </h2>
+      <div className="custom-dialog__gap" />
+      {description !== '' && (
+        <p className="custom-dialog__description text-bodyLarge" data-testid="customDialogDescription">
+          {description}
+        </p>
+      )}
+      {/* Both gaps stay without a description: the buttons sit 50 below the title. */}
+      <div className="custom-dialog__gap" />
+      {labels.length > 0 && (
+        <div className="custom-dialog__buttons">
+          {/* A single button (the forced update, the consent) is centred: no empty place beside it. */}
+          {labels.length >= 2 && <DialogButton label={labels[1]} outlined onTap={run(1)} testId="customDialogButton1" />}
+          {labels.length >= 2 && <span className="custom-dialog__button-gap" />}
+          <DialogButton label={labels[0]} outlined={false} onTap={run(0)} testId="customDialogButton0" />
+        </div>
+      )}
     </ModalCard>
   );
 }
